@@ -1,0 +1,5 @@
+package ai.corvani.owner;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,6 @@
+import { type Route } from '../http_kit.ts';
+import { type MockState } from '../data.ts';
+import { accountRoutes } from './account.ts';
+
+/** Every route of the mock server; each area of the app adds its own file here. */
+export const allRoutes: Route<MockState>[] = [...accountRoutes];

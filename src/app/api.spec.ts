@@ -1,0 +1,252 @@
+import { Api, ApiException, pathSegment } from './api';
+import { ScriptedClient, ScriptedStep, TransportFailure } from './platform/http';
+import { webIpClient } from './platform/ip_client';
+
+const BASE = 'https://server.test/vrn/Categories/Hostel/Server/api/api/v1';
+
+function apiWith(...steps: ScriptedStep[]) {
+  const client = new ScriptedClient(steps);
+  const api = new Api(client, webIpClient, BASE);
+  return { api, client };
+}
+
+async function failure(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('Api answers', () => {
+  const cases: { name: string; status: number; body: string; message: string }[] = [
+    {
+      name: '200 with ok false',
+      status: 200,
+      body: '{"ok":false}',
+      message: 'Something went wrong (error 200). Please try again.',
+    },
+    {
+      name: '200 with ok "true"',
+      status: 200,
+      body: '{"ok":"true"}',
+      message: 'Something went wrong (error 200). Please try again.',
+    },
+    {
+      name: '200 not JSON',
+      status: 200,
+      body: '<html>',
+      message: 'Something went wrong (error 200). Please try again.',
+    },
+    {
+      name: '200 a JSON list',
+      status: 200,
+      body: '[{"ok":true}]',
+      message: 'Something went wrong (error 200). Please try again.',
+    },
+    {
+      name: '503 empty',
+      status: 503,
+      body: '',
+      message: 'The server had a problem (error 503). Please try again in a minute.',
+    },
+    {
+      name: '400 lower-case error',
+      status: 400,
+      body: '{"ok":false,"error":"wrong password"}',
+      message: 'Wrong password',
+    },
+    { name: '404 with ok true', status: 404, body: '{"ok":true,"error":"gone"}', message: 'Gone' },
+    {
+      name: 'error not a text',
+      status: 422,
+      body: '{"ok":false,"error":7}',
+      message: 'Something went wrong (error 422). Please try again.',
+    },
+  ];
+  it.each(cases)(
+    '$name is refused with "$message" and no detail',
+    async ({ status, body, message }) => {
+      const { api } = apiWith({ status, body });
+      const error = await failure(api.get('/me'));
+      expect(error.message).toBe(message);
+      expect(error.detail).toBe('');
+    },
+  );
+
+  it('returns the whole map of a 2xx answer with ok true', async () => {
+    const { api } = apiWith({ status: 201, body: '{"ok":true,"token":"t","n":1}' });
+    expect(await api.post('/login')).toEqual({ ok: true, token: 't', n: 1 });
+  });
+
+  it('refuses a body that is not valid UTF-8', async () => {
+    const { api } = apiWith({ status: 200, body: new Uint8Array([0x7b, 0xff, 0x7d]) });
+    expect((await failure(api.get('/me'))).message).toBe(
+      'Something went wrong (error 200). Please try again.',
+    );
+  });
+});
+
+describe('Api session end', () => {
+  it('runs the hook once on 401 auth_required and still throws', async () => {
+    const { api } = apiWith({ status: 401, body: '{"ok":false,"code":"auth_required"}' });
+    const hook = vi.fn();
+    api.onSessionExpired = hook;
+    const error = await failure(api.get('/me'));
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(error.message).toBe('Something went wrong (error 401). Please try again.');
+  });
+
+  it.each([
+    { status: 401, body: '{"ok":false,"code":"other"}' },
+    { status: 403, body: '{"ok":false,"code":"auth_required"}' },
+    { status: 401, body: '{"ok":false}' },
+  ])('does not run the hook for $status $body', async ({ status, body }) => {
+    const { api } = apiWith({ status, body });
+    const hook = vi.fn();
+    api.onSessionExpired = hook;
+    await failure(api.get('/me'));
+    expect(hook).not.toHaveBeenCalled();
+  });
+});
+
+describe('Api requests', () => {
+  const okBody = { status: 200, body: '{"ok":true}' };
+
+  it('sends the standard headers and the bearer token', async () => {
+    const { api, client } = apiWith(okBody);
+    api.token = 'abc';
+    await api.get('/me');
+    expect(client.sent[0].headers).toEqual({
+      Accept: 'application/json',
+      'X-App-Version': '1.1.4',
+      Authorization: 'Bearer abc',
+    });
+  });
+
+  it.each([null, ''])('sends no Authorization with token %j', async (token) => {
+    const { api, client } = apiWith(okBody);
+    api.token = token;
+    await api.get('/me');
+    expect(client.sent[0].headers['Authorization']).toBeUndefined();
+  });
+
+  it('adds no "?" for an empty query, and encodes a given one', async () => {
+    const { api, client } = apiWith(okBody, okBody);
+    await api.get('/devices/1/calls', { query: {} });
+    await api.get('/devices/1/calls', { query: { limit: '200', q: 'a b&c' } });
+    expect(client.sent[0].url).toBe(`${BASE}/devices/1/calls`);
+    expect(client.sent[1].url).toBe(`${BASE}/devices/1/calls?limit=200&q=a+b%26c`);
+  });
+
+  it('posts "{}" with the JSON content type when no body is given', async () => {
+    const { api, client } = apiWith(okBody);
+    await api.post('/logout');
+    const sent = client.sent[0];
+    expect(sent.method).toBe('POST');
+    expect(sent.headers['Content-Type']).toBe('application/json; charset=utf-8');
+    expect(new TextDecoder().decode(sent.body)).toBe('{}');
+  });
+
+  it('puts the given body as UTF-8 JSON', async () => {
+    const { api, client } = apiWith(okBody);
+    await api.put('/devices/1/config', { name: 'Priyā' });
+    expect(new TextDecoder().decode(client.sent[0].body)).toBe('{"name":"Priyā"}');
+  });
+
+  it.each(['get', 'delete'] as const)('%s sends neither body nor Content-Type', async (method) => {
+    const { api, client } = apiWith(okBody);
+    await api[method]('/devices/1/residents/2');
+    expect(client.sent[0].method).toBe(method.toUpperCase());
+    expect(client.sent[0].body).toBeUndefined();
+    expect(client.sent[0].headers['Content-Type']).toBeUndefined();
+  });
+
+  it('reads the token anew for every request', async () => {
+    const { api, client } = apiWith(okBody, okBody);
+    await api.get('/me');
+    api.token = 'new';
+    await api.get('/me');
+    expect(client.sent[0].headers['Authorization']).toBeUndefined();
+    expect(client.sent[1].headers['Authorization']).toBe('Bearer new');
+  });
+});
+
+describe('Api transport failures', () => {
+  it('turns a failure while reading the body into the socket text with a one-line detail of 160 characters', async () => {
+    const text = `reset\n${'x'.repeat(300)}`;
+    const client = new ScriptedClient();
+    const api = new Api(client, webIpClient, BASE);
+    client.push({ status: 200 });
+    const original = client.send.bind(client);
+    client.send = async (request, signal) => {
+      const answer = await original(request, signal);
+      return { ...answer, read: () => Promise.reject(new TransportFailure('socket', text, false)) };
+    };
+    const error = await failure(api.get('/me'));
+    expect(error.message).toBe('No internet connection. Please check your network and try again.');
+    expect(error.detail).toBe(
+      `v1.1.4; ${`SocketException: reset ${'x'.repeat(300)}`.slice(0, 160)}`,
+    );
+    expect(error.detail).not.toContain('\n');
+  });
+
+  it('names every route when all of them fail', async () => {
+    const { api } = apiWith({ fail: new TransportFailure('socket', 'Failed to fetch', true) });
+    const error = await failure(api.get('/me'));
+    expect(error.message).toBe(
+      'Could not reach the server. Please check your internet and try again.',
+    );
+    expect(error.detail).toMatch(
+      /^v1\.1\.4; by IP: SocketException: .*; by LAN: SocketException: .*; by name: SocketException: Failed to fetch$/,
+    );
+  });
+
+  it('times out with the route that was first at the start', async () => {
+    vi.useFakeTimers();
+    try {
+      const { api } = apiWith({ hang: true });
+      api.lastRoute = 'name';
+      const pending = failure(api.get('/me'));
+      await vi.advanceTimersByTimeAsync(30_000);
+      const error = await pending;
+      expect(error.message).toBe(
+        'The server is taking too long to answer. Please check your internet and try again.',
+      );
+      expect(error.detail).toBe('v1.1.4, timeout via name');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets an error that is not a transport failure pass unchanged', async () => {
+    const api = new Api(new ScriptedClient(), webIpClient, BASE);
+    const boom = new RangeError('unreadable');
+    await expect(api._run(() => Promise.reject(boom), 1000)).rejects.toBe(boom);
+  });
+});
+
+describe('Api texts', () => {
+  it.each([
+    ['', ''],
+    ['a', 'A'],
+    ['wrong password', 'Wrong password'],
+    ['Already', 'Already'],
+  ])('_capitalize(%j) is %j', (input, expected) => expect(Api._capitalize(input)).toBe(expected));
+
+  it('_short joins whitespace runs and keeps 160 characters', () => {
+    expect(Api._short(new Error('a \n\t b'))).toBe('Error: a b');
+    expect(Api._short('y'.repeat(200))).toHaveLength(160);
+  });
+
+  it.each([
+    ['a/b?c', 'a%2Fb%3Fc'],
+    ['4539148803436467', '4539148803436467'],
+  ])('pathSegment(%j) is %j', (id, segment) => expect(pathSegment(id)).toBe(segment));
+
+  it.each(['.', '..'])('pathSegment refuses %j', (id) =>
+    expect(() => pathSegment(id)).toThrow(ApiException),
+  );
+});

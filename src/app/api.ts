@@ -1,0 +1,293 @@
+import { API_PATH_PREFIX, APP_VERSION, buildSettings, serverOrigin } from './build_settings';
+import {
+  FetchClient,
+  HttpClient,
+  HttpMethod,
+  IncomingResponse,
+  OutgoingRequest,
+  TransportFailure,
+} from './platform/http';
+import { IpClientFactory, webIpClient } from './platform/ip_client';
+
+export type JsonMap = Record<string, unknown>;
+
+/** A failure for the owner: the text to show and a technical detail ("" when none). */
+export class ApiException extends Error {
+  constructor(
+    message: string,
+    readonly detail = '',
+  ) {
+    super(message);
+    this.name = 'ApiException';
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Every route failed to carry the request; `failures` holds one note per route. */
+export class _AllFailed extends Error {
+  constructor(readonly failures: string) {
+    super(failures);
+    this.name = '_AllFailed';
+  }
+}
+
+/** The request's own time-out ran out. */
+export class _TimedOut extends Error {
+  constructor() {
+    super('timed out');
+    this.name = 'TimeoutException';
+  }
+}
+
+/** Makes a new, unsent request for every attempt. */
+export type RequestBuilder = () => OutgoingRequest | Promise<OutgoingRequest>;
+
+/** An answer whose body is still to be read; `abort` drops the connection. */
+export interface Dispatched extends IncomingResponse {
+  abort(): void;
+}
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+const ROUTE_ORDER = ['IP', 'LAN', 'name'] as const;
+
+/** Runs `work` with `ms` to finish; on time-out `onTimeout` runs and `_TimedOut` is thrown. */
+export function withTimeout<T>(
+  work: Promise<T>,
+  ms: number,
+  onTimeout: () => void = () => {},
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      onTimeout();
+      reject(new _TimedOut());
+    }, ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** One line of at most 160 characters. */
+function oneLine(text: string): string {
+  const line = text.replace(/\s+/g, ' ');
+  return line.length > 160 ? line.slice(0, 160) : line;
+}
+
+/** An ID put into a request path, as exactly one path segment. */
+export function pathSegment(id: string): string {
+  // URL parsing resolves "." and ".." (encoded or not), which would leave the resource.
+  if (id === '.' || id === '..') throw new ApiException('Something went wrong. Please try again.');
+  return encodeURIComponent(id);
+}
+
+export class Api {
+  private static _instance: Api | undefined;
+
+  /** The one client of the process. */
+  static get instance(): Api {
+    return (Api._instance ??= new Api(new FetchClient(), webIpClient));
+  }
+
+  /** Replaces the process-wide instance (start-up on another platform, tests). */
+  static install(api: Api): Api {
+    Api._instance = api;
+    return api;
+  }
+
+  token: string | null = null;
+  onSessionExpired: (() => void) | null = null;
+  lastRoute = 'IP';
+  private _routes: Map<string, HttpClient> | undefined;
+
+  constructor(
+    readonly defaultClient: HttpClient,
+    private readonly ipClient: IpClientFactory,
+    readonly base = serverOrigin() + API_PATH_PREFIX,
+    private readonly addresses = { ip: buildSettings.ipAddress, lan: buildSettings.lanAddress },
+  ) {}
+
+  get routes(): Map<string, HttpClient> {
+    return this._allWays;
+  }
+
+  private get _allWays(): Map<string, HttpClient> {
+    this._routes ??= new Map<string, HttpClient>([
+      ['IP', this.ipClient(this.addresses.ip, 8_000)],
+      ['LAN', this.ipClient(this.addresses.lan, 3_000)],
+      ['name', this.defaultClient],
+    ]);
+    return this._routes;
+  }
+
+  get(path: string, options: { query?: Record<string, string> } = {}): Promise<JsonMap> {
+    return this._send('GET', path, null, { query: options.query });
+  }
+
+  post(path: string, options: { body?: JsonMap; timeout?: number } = {}): Promise<JsonMap> {
+    return this._send('POST', path, options.timeout ?? null, { body: options.body ?? {} });
+  }
+
+  put(path: string, body: JsonMap): Promise<JsonMap> {
+    return this._send('PUT', path, null, { body });
+  }
+
+  delete(path: string): Promise<JsonMap> {
+    return this._send('DELETE', path, null, {});
+  }
+
+  /** The URL of a server path, with the query when it has entries. */
+  url(path: string, query?: Record<string, string>): string {
+    const url = new URL(this.base + path);
+    if (query && Object.keys(query).length > 0) {
+      url.search = new URLSearchParams(query).toString();
+    }
+    return url.toString();
+  }
+
+  _headers(headers: Record<string, string>): Record<string, string> {
+    headers['Accept'] = 'application/json';
+    headers['X-App-Version'] = APP_VERSION;
+    if (this.token) headers['Authorization'] = `Bearer ${this.token}`;
+    return headers;
+  }
+
+  private _send(
+    method: HttpMethod,
+    path: string,
+    timeout: number | null,
+    options: { body?: JsonMap; query?: Record<string, string> },
+  ): Promise<JsonMap> {
+    const url = this.url(path, options.query);
+    const builder: RequestBuilder = () => {
+      const headers = this._headers({});
+      if (options.body === undefined) return { method, url, headers };
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+      return { method, url, headers, body: new TextEncoder().encode(JSON.stringify(options.body)) };
+    };
+    return this._run(builder, timeout ?? DEFAULT_TIMEOUT_MS);
+  }
+
+  /** Sends through the routes, reads the envelope, and turns every failure into the owner's text. */
+  async _run(builder: RequestBuilder, timeoutMs: number): Promise<JsonMap> {
+    const routeAtStart = this.lastRoute;
+    let status: number;
+    let bytes: Uint8Array;
+    try {
+      const answer = await this._dispatch(builder, timeoutMs);
+      status = answer.status;
+      bytes = await withTimeout(answer.read(), timeoutMs, () => answer.abort());
+    } catch (error) {
+      throw transportException(error, routeAtStart);
+    }
+    const map = decodeMap(bytes);
+    if (status >= 200 && status <= 299 && map['ok'] === true) return map;
+    const code = typeof map['code'] === 'string' ? map['code'] : '';
+    let text = typeof map['error'] === 'string' ? map['error'] : '';
+    if (!text) {
+      text =
+        status < 500
+          ? `Something went wrong (error ${status}). Please try again.`
+          : `The server had a problem (error ${status}). Please try again in a minute.`;
+    }
+    if (status === 401 && code === 'auth_required') this.onSessionExpired?.();
+    throw new ApiException(Api._capitalize(text));
+  }
+
+  /**
+   * Tries the routes, the one that answered last first, until one gets an answer.
+   * Only failures to connect, to secure or to carry the request move on; a changing
+   * request moves on only when it cannot have reached the server.
+   */
+  async _dispatch(builder: RequestBuilder, timeoutMs: number): Promise<Dispatched> {
+    const routes = this._allWays;
+    const order = [this.lastRoute, ...ROUTE_ORDER.filter((name) => name !== this.lastRoute)];
+    const notes: string[] = [];
+    for (const name of order) {
+      const client = routes.get(name);
+      if (!client) continue;
+      const request = await builder();
+      const controller = new AbortController();
+      try {
+        const answer = await withTimeout(client.send(request, controller.signal), timeoutMs, () =>
+          controller.abort(),
+        );
+        this.lastRoute = name;
+        return {
+          status: answer.status,
+          headers: answer.headers,
+          read: () => answer.read(),
+          abort: () => controller.abort(),
+        };
+      } catch (error) {
+        if (!(error instanceof TransportFailure)) throw error;
+        if (request.method !== 'GET' && !error.notSent) throw error;
+        notes.push(`by ${name}: ${oneLine(String(error))}`);
+      }
+    }
+    throw new _AllFailed(notes.join('; '));
+  }
+
+  static _capitalize(text: string): string {
+    return text ? text.charAt(0).toUpperCase() + text.slice(1) : text;
+  }
+
+  static _short(error: unknown): string {
+    return oneLine(String(error));
+  }
+}
+
+/** The owner's text for a failure to send or read; anything else passes unchanged. */
+function transportException(error: unknown, routeAtStart: string): unknown {
+  const v = `v${APP_VERSION}`;
+  if (error instanceof _TimedOut) {
+    return new ApiException(
+      'The server is taking too long to answer. Please check your internet and try again.',
+      `${v}, timeout via ${routeAtStart}`,
+    );
+  }
+  if (error instanceof _AllFailed) {
+    return new ApiException(
+      'Could not reach the server. Please check your internet and try again.',
+      `${v}; ${error.failures}`,
+    );
+  }
+  if (error instanceof TransportFailure) {
+    const detail = `${v}; ${Api._short(error)}`;
+    switch (error.kind) {
+      case 'socket':
+        return new ApiException(
+          'No internet connection. Please check your network and try again.',
+          detail,
+        );
+      case 'tls':
+        return new ApiException(
+          'A secure connection to the server could not be made. Please try again.',
+          detail,
+        );
+      default:
+        return new ApiException('Could not reach the server. Please try again.', detail);
+    }
+  }
+  return error;
+}
+
+/** The answer as a map: empty unless the body is strict UTF-8 JSON holding an object. */
+function decodeMap(bytes: Uint8Array): JsonMap {
+  try {
+    const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as JsonMap)
+      : {};
+  } catch {
+    return {};
+  }
+}

@@ -1,0 +1,29 @@
+// Build settings, replaced at build time with `--define` (see README). An empty
+// server host means "the page's own origin", which is how the demo and the tests
+// reach the mock server.
+declare const CORVANI_SERVER_HOST: string | undefined;
+declare const CORVANI_IP_ADDRESS: string | undefined;
+declare const CORVANI_LAN_ADDRESS: string | undefined;
+
+function defined(read: () => string | undefined): string {
+  try {
+    return read() ?? '';
+  } catch {
+    return ''; // not defined in this build (unit tests)
+  }
+}
+
+export const buildSettings = {
+  serverHost: defined(() => CORVANI_SERVER_HOST),
+  ipAddress: defined(() => CORVANI_IP_ADDRESS),
+  lanAddress: defined(() => CORVANI_LAN_ADDRESS),
+} as const;
+
+export const API_PATH_PREFIX = '/vrn/Categories/Hostel/Server/api/api/v1';
+export const APP_VERSION = '1.1.4';
+
+/** "https://" and the host, or the page's origin when no host is built in. */
+export function serverOrigin(host = buildSettings.serverHost): string {
+  if (host) return `https://${host}`;
+  return typeof location !== 'undefined' ? location.origin : 'http://localhost';
+}

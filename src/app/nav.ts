@@ -1,0 +1,112 @@
+import { DestroyRef, Type, inject, signal } from '@angular/core';
+
+/** One page of the stack: a component with its inputs, and the resolver of its result. */
+export interface PageEntry {
+  readonly id: number;
+  readonly component: Type<unknown>;
+  readonly inputs: Readonly<Record<string, unknown>>;
+  readonly complete: (result: unknown) => void;
+}
+
+/** Something above the pages (a dialog, a sheet) that back closes first; true when it closed one. */
+export type BackInterceptor = () => boolean;
+
+/**
+ * The app's page stack. Pages take objects as inputs and return results, which URL
+ * routers do not do, so this is our own; the root view renders `pages`.
+ */
+export class Navigator {
+  static readonly instance = new Navigator();
+
+  readonly pages = signal<readonly PageEntry[]>([]);
+  private nextId = 1;
+  private readonly interceptors: BackInterceptor[] = [];
+
+  /** Pushes a page; the promise gives its result when it leaves the stack (undefined when none). */
+  push<R = unknown>(
+    component: Type<unknown>,
+    inputs: Record<string, unknown> = {},
+  ): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.pages.update((pages) => [
+        ...pages,
+        this.entry(component, inputs, resolve as (r: unknown) => void),
+      ]);
+    });
+  }
+
+  /** Pops the top page with a result; the last page is never popped. */
+  pop(result?: unknown): boolean {
+    const pages = this.pages();
+    if (pages.length < 2) return false;
+    this.pages.set(pages.slice(0, -1));
+    pages[pages.length - 1].complete(result);
+    return true;
+  }
+
+  /** Pops the given page when it is the top one (a screen closing itself). */
+  popPage(id: number, result?: unknown): boolean {
+    const pages = this.pages();
+    return pages.length > 1 && pages[pages.length - 1].id === id ? this.pop(result) : false;
+  }
+
+  get canPop(): boolean {
+    return this.pages().length > 1;
+  }
+
+  /** Replaces the top page; the old one completes with `result`. */
+  replace<R = unknown>(
+    component: Type<unknown>,
+    inputs: Record<string, unknown> = {},
+    result?: unknown,
+  ): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const pages = this.pages();
+      const old = pages[pages.length - 1];
+      this.pages.set([
+        ...pages.slice(0, -1),
+        this.entry(component, inputs, resolve as (r: unknown) => void),
+      ]);
+      old?.complete(result);
+    });
+  }
+
+  /** A new stack holding only this page; every old page completes without a result. */
+  replaceAll<R = unknown>(
+    component: Type<unknown>,
+    inputs: Record<string, unknown> = {},
+  ): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const old = this.pages();
+      this.pages.set([this.entry(component, inputs, resolve as (r: unknown) => void)]);
+      for (const page of [...old].reverse()) page.complete(undefined);
+    });
+  }
+
+  addBackInterceptor(interceptor: BackInterceptor): void {
+    this.interceptors.push(interceptor);
+  }
+
+  /** The back action: closes the top dialog or sheet, else pops; false when there was nothing to close. */
+  back(): boolean {
+    for (const interceptor of this.interceptors) {
+      if (interceptor()) return true;
+    }
+    return this.pop();
+  }
+
+  private entry(
+    component: Type<unknown>,
+    inputs: Record<string, unknown>,
+    complete: (r: unknown) => void,
+  ): PageEntry {
+    return { id: this.nextId++, component, inputs, complete };
+  }
+}
+
+/** Inside a screen: a check that turns false when the screen is destroyed. */
+export function mountedCheck(): () => boolean {
+  let mounted = true;
+  inject(DestroyRef).onDestroy(() => (mounted = false));
+  return () => mounted;
+}

@@ -1,0 +1,126 @@
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { isNative } from './runtime';
+
+/** A key-value store that survives restarts; values are texts. */
+export interface KeyValueBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Capacitor Preferences: localStorage in the browser, SharedPreferences on Android. */
+export class CapacitorPreferencesBackend implements KeyValueBackend {
+  async get(key: string): Promise<string | null> {
+    return (await Preferences.get({ key })).value;
+  }
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}
+
+/** Keeps the given secret keys in the platform's secure store, everything else in `plain`. */
+export class SplitBackend implements KeyValueBackend {
+  constructor(
+    private readonly plain: KeyValueBackend,
+    private readonly secure: KeyValueBackend,
+    private readonly secretKeys: ReadonlySet<string>,
+  ) {}
+  private pick(key: string): KeyValueBackend {
+    return this.secretKeys.has(key) ? this.secure : this.plain;
+  }
+  get(key: string): Promise<string | null> {
+    return this.pick(key).get(key);
+  }
+  set(key: string, value: string): Promise<void> {
+    return this.pick(key).set(key, value);
+  }
+  remove(key: string): Promise<void> {
+    return this.pick(key).remove(key);
+  }
+}
+
+export class SecureStorageBackend implements KeyValueBackend {
+  async get(key: string): Promise<string | null> {
+    const value = await SecureStorage.get(key);
+    return typeof value === 'string' ? value : null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    await SecureStorage.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    await SecureStorage.remove(key);
+  }
+}
+
+/** In-memory store for tests; `failWrites` makes every write reject. */
+export class FakeBackend implements KeyValueBackend {
+  readonly data = new Map<string, string>();
+  failWrites = false;
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+  async get(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('write failed');
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw new Error('write failed');
+    this.data.delete(key);
+  }
+}
+
+/** The five keys the app keeps on the phone. */
+export const PREF_KEYS = ['token', 'device', 'theme', 'onboarded', 'install_id'] as const;
+export type PrefKey = (typeof PREF_KEYS)[number];
+
+/**
+ * The opened preference store. Every key is read into memory when it is opened,
+ * so reads never wait; writes go to memory at once and to the backend awaited.
+ */
+export class Prefs {
+  private constructor(
+    private readonly backend: KeyValueBackend,
+    private readonly values: Map<PrefKey, string>,
+  ) {}
+
+  static async open(backend: KeyValueBackend): Promise<Prefs> {
+    const values = new Map<PrefKey, string>();
+    for (const key of PREF_KEYS) {
+      const value = await backend.get(key);
+      if (value !== null) values.set(key, value);
+    }
+    return new Prefs(backend, values);
+  }
+
+  getString(key: PrefKey): string | null {
+    return this.values.get(key) ?? null;
+  }
+  getBool(key: PrefKey): boolean {
+    return this.values.get(key) === 'true';
+  }
+  async setString(key: PrefKey, value: string): Promise<void> {
+    this.values.set(key, value);
+    await this.backend.set(key, value);
+  }
+  setBool(key: PrefKey, value: boolean): Promise<void> {
+    return this.setString(key, String(value));
+  }
+  async remove(key: PrefKey): Promise<void> {
+    this.values.delete(key);
+    await this.backend.remove(key);
+  }
+}
+
+/** The store of this platform: on Android the session token lives in the secure store. */
+export function platformBackend(): KeyValueBackend {
+  const plain = new CapacitorPreferencesBackend();
+  if (!isNative()) return plain;
+  return new SplitBackend(plain, new SecureStorageBackend(), new Set(['token']));
+}

@@ -1,0 +1,37 @@
+import { Component, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { CorvaniApp, navigatorKey } from './main';
+import { AppState } from './app_state';
+import { Api } from './api';
+import { FakeBackend } from './platform/preferences';
+import { ScriptedClient } from './platform/http';
+import { webIpClient } from './platform/ip_client';
+
+@Component({ selector: 'app-probe-page', template: `<button>{{ label() }}</button>` })
+class ProbePage {
+  readonly label = input('');
+}
+
+describe('CorvaniApp page stack', () => {
+  beforeEach(async () => {
+    const api = Api.install(new Api(new ScriptedClient([{ status: 200, body: '{"ok":true}' }]), webIpClient, 'http://x'));
+    const state = AppState.install(new AppState(() => new FakeBackend({ onboarded: 'true' }), () => api));
+    await state.init();
+  });
+
+  it('shows only the top page and keeps the pages below inert', async () => {
+    const fixture = TestBed.createComponent(CorvaniApp);
+    await fixture.whenStable();
+    void navigatorKey.push(ProbePage, { label: 'first' });
+    void navigatorKey.push(ProbePage, { label: 'second' });
+    await fixture.whenStable();
+    const pages = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.page')];
+    expect(pages).toHaveLength(3);
+    expect(pages.map((p) => getComputedStyle(p).visibility)).toEqual(['hidden', 'hidden', 'visible']);
+    expect(pages.map((p) => p.inert)).toEqual([true, true, false]);
+    expect(pages[2].textContent).toContain('second');
+    navigatorKey.pop();
+    await fixture.whenStable();
+    expect(getComputedStyle(fixture.nativeElement.querySelectorAll('.page')[1]).visibility).toBe('visible');
+  });
+});
