@@ -54,7 +54,5 @@ export function seedState(): MockState {
 }
 
 export function ownerDevices(state: MockState, owner: Owner): Device[] {
-  return owner.deviceIds
-    .map((id) => state.devices.find((d) => d.device_id === id))
-    .filter((d): d is Device => !!d);
+  return owner.deviceIds.map((id) => state.devices.find((d) => d.device_id === id)).filter((d): d is Device => !!d);
 }

@@ -4,15 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type AddressInfo } from 'node:net';
-import {
-  type Json,
-  type MockRequest,
-  type MockResponse,
-  type Route,
-  authRequired,
-  compilePath,
-  fail,
-} from './http_kit.ts';
+import { type Json, type MockRequest, type MockResponse, type Route, authRequired, compilePath, fail } from './http_kit.ts';
 import { type MockState, seedState } from './data.ts';
 import { allRoutes } from './routes/index.ts';
 
@@ -72,8 +64,7 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const compiled = (routes: Route<MockState>[]) =>
-  routes.map((route) => ({ route, match: compilePath(route.path) }));
+const compiled = (routes: Route<MockState>[]) => routes.map((route) => ({ route, match: compilePath(route.path) }));
 
 export async function startMockServer(options: MockServerOptions = {}): Promise<MockServer> {
   const routes = compiled(allRoutes);
@@ -94,8 +85,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     const url = new URL(req.url ?? '/', 'http://mock');
     const raw = await readBody(req);
     if (url.pathname.startsWith('/__mock/')) return control(url.pathname, raw, res);
-    if (url.pathname === API_BASE || url.pathname.startsWith(API_BASE + '/'))
-      return api(req, url, raw, res);
+    if (url.pathname === API_BASE || url.pathname.startsWith(API_BASE + '/')) return api(req, url, raw, res);
     return serveStatic(url.pathname, res);
   }
 
@@ -128,12 +118,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     }
   }
 
-  async function api(
-    req: IncomingMessage,
-    url: URL,
-    raw: Buffer,
-    res: ServerResponse,
-  ): Promise<void> {
+  async function api(req: IncomingMessage, url: URL, raw: Buffer, res: ServerResponse): Promise<void> {
     const path = url.pathname.slice(API_BASE.length) || '/';
     const method = req.method ?? 'GET';
     mock.requests.push({
@@ -176,10 +161,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
 
   function takeFault(path: string, method: string): Fault | undefined {
     const index = mock.faults.findIndex(
-      (f) =>
-        (!f.path || path.startsWith(f.path)) &&
-        (!f.method || f.method === method) &&
-        (f.times ?? 1) > 0,
+      (f) => (!f.path || path.startsWith(f.path)) && (!f.method || f.method === method) && (f.times ?? 1) > 0,
     );
     if (index < 0) return undefined;
     const fault = mock.faults[index];
@@ -196,8 +178,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       });
     const root = resolve(options.distDir);
     let file = normalize(join(root, decodeURIComponent(pathname)));
-    if (file !== root && !file.startsWith(root + sep))
-      return send(res, { status: 403, bytes: Buffer.from('forbidden') });
+    if (file !== root && !file.startsWith(root + sep)) return send(res, { status: 403, bytes: Buffer.from('forbidden') });
     const info = await stat(file).catch(() => null);
     if (!info?.isFile()) file = join(root, 'index.html');
     const bytes = await readFile(file).catch(() => null);
@@ -214,9 +195,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     });
   }
 
-  await new Promise<void>((done) =>
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done),
-  );
+  await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
   const origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
   return Object.assign(mock, {

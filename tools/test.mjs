@@ -78,8 +78,7 @@ const suites = [
   {
     title: 'end-to-end tests (Chromium)',
     status: () =>
-      run('production build', 'npx', ['ng', 'build']) ||
-      run('end-to-end tests (Chromium)', 'npx', ['playwright', 'test']),
+      run('production build', 'npx', ['ng', 'build']) || run('end-to-end tests (Chromium)', 'npx', ['playwright', 'test']),
     counts: () => playwrightCounts(`${out}/e2e.json`),
   },
 ];

@@ -66,15 +66,12 @@ describe('Api answers', () => {
       message: 'Something went wrong (error 422). Please try again.',
     },
   ];
-  it.each(cases)(
-    '$name is refused with "$message" and no detail',
-    async ({ status, body, message }) => {
-      const { api } = apiWith({ status, body });
-      const error = await failure(api.get('/me'));
-      expect(error.message).toBe(message);
-      expect(error.detail).toBe('');
-    },
-  );
+  it.each(cases)('$name is refused with "$message" and no detail', async ({ status, body, message }) => {
+    const { api } = apiWith({ status, body });
+    const error = await failure(api.get('/me'));
+    expect(error.message).toBe(message);
+    expect(error.detail).toBe('');
+  });
 
   it('returns the whole map of a 2xx answer with ok true', async () => {
     const { api } = apiWith({ status: 201, body: '{"ok":true,"token":"t","n":1}' });
@@ -83,9 +80,7 @@ describe('Api answers', () => {
 
   it('refuses a body that is not valid UTF-8', async () => {
     const { api } = apiWith({ status: 200, body: new Uint8Array([0x7b, 0xff, 0x7d]) });
-    expect((await failure(api.get('/me'))).message).toBe(
-      'Something went wrong (error 200). Please try again.',
-    );
+    expect((await failure(api.get('/me'))).message).toBe('Something went wrong (error 200). Please try again.');
   });
 });
 
@@ -187,18 +182,14 @@ describe('Api transport failures', () => {
     };
     const error = await failure(api.get('/me'));
     expect(error.message).toBe('No internet connection. Please check your network and try again.');
-    expect(error.detail).toBe(
-      `v1.1.4; ${`SocketException: reset ${'x'.repeat(300)}`.slice(0, 160)}`,
-    );
+    expect(error.detail).toBe(`v1.1.4; ${`SocketException: reset ${'x'.repeat(300)}`.slice(0, 160)}`);
     expect(error.detail).not.toContain('\n');
   });
 
   it('names every route when all of them fail', async () => {
     const { api } = apiWith({ fail: new TransportFailure('socket', 'Failed to fetch', true) });
     const error = await failure(api.get('/me'));
-    expect(error.message).toBe(
-      'Could not reach the server. Please check your internet and try again.',
-    );
+    expect(error.message).toBe('Could not reach the server. Please check your internet and try again.');
     expect(error.detail).toMatch(
       /^v1\.1\.4; by IP: SocketException: .*; by LAN: SocketException: .*; by name: SocketException: Failed to fetch$/,
     );
@@ -212,9 +203,7 @@ describe('Api transport failures', () => {
       const pending = failure(api.get('/me'));
       await vi.advanceTimersByTimeAsync(30_000);
       const error = await pending;
-      expect(error.message).toBe(
-        'The server is taking too long to answer. Please check your internet and try again.',
-      );
+      expect(error.message).toBe('The server is taking too long to answer. Please check your internet and try again.');
       expect(error.detail).toBe('v1.1.4, timeout via name');
     } finally {
       vi.useRealTimers();
@@ -246,7 +235,5 @@ describe('Api texts', () => {
     ['4539148803436467', '4539148803436467'],
   ])('pathSegment(%j) is %j', (id, segment) => expect(pathSegment(id)).toBe(segment));
 
-  it.each(['.', '..'])('pathSegment refuses %j', (id) =>
-    expect(() => pathSegment(id)).toThrow(ApiException),
-  );
+  it.each(['.', '..'])('pathSegment refuses %j', (id) => expect(() => pathSegment(id)).toThrow(ApiException));
 });

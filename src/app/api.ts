@@ -1,12 +1,5 @@
 import { API_PATH_PREFIX, APP_VERSION, buildSettings, serverOrigin } from './build_settings';
-import {
-  FetchClient,
-  HttpClient,
-  HttpMethod,
-  IncomingResponse,
-  OutgoingRequest,
-  TransportFailure,
-} from './platform/http';
+import { FetchClient, HttpClient, HttpMethod, IncomingResponse, OutgoingRequest, TransportFailure } from './platform/http';
 import { IpClientFactory, webIpClient } from './platform/ip_client';
 
 export type JsonMap = Record<string, unknown>;
@@ -53,11 +46,7 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 const ROUTE_ORDER = ['IP', 'LAN', 'name'] as const;
 
 /** Runs `work` with `ms` to finish; on time-out `onTimeout` runs and `_TimedOut` is thrown. */
-export function withTimeout<T>(
-  work: Promise<T>,
-  ms: number,
-  onTimeout: () => void = () => {},
-): Promise<T> {
+export function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => void = () => {}): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       onTimeout();
@@ -217,9 +206,7 @@ export class Api {
       const request = await builder();
       const controller = new AbortController();
       try {
-        const answer = await withTimeout(client.send(request, controller.signal), timeoutMs, () =>
-          controller.abort(),
-        );
+        const answer = await withTimeout(client.send(request, controller.signal), timeoutMs, () => controller.abort());
         this.lastRoute = name;
         return {
           status: answer.status,
@@ -255,24 +242,15 @@ function transportException(error: unknown, routeAtStart: string): unknown {
     );
   }
   if (error instanceof _AllFailed) {
-    return new ApiException(
-      'Could not reach the server. Please check your internet and try again.',
-      `${v}; ${error.failures}`,
-    );
+    return new ApiException('Could not reach the server. Please check your internet and try again.', `${v}; ${error.failures}`);
   }
   if (error instanceof TransportFailure) {
     const detail = `${v}; ${Api._short(error)}`;
     switch (error.kind) {
       case 'socket':
-        return new ApiException(
-          'No internet connection. Please check your network and try again.',
-          detail,
-        );
+        return new ApiException('No internet connection. Please check your network and try again.', detail);
       case 'tls':
-        return new ApiException(
-          'A secure connection to the server could not be made. Please try again.',
-          detail,
-        );
+        return new ApiException('A secure connection to the server could not be made. Please try again.', detail);
       default:
         return new ApiException('Could not reach the server. Please try again.', detail);
     }
@@ -284,9 +262,7 @@ function transportException(error: unknown, routeAtStart: string): unknown {
 function decodeMap(bytes: Uint8Array): JsonMap {
   try {
     const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as JsonMap)
-      : {};
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
   } catch {
     return {};
   }

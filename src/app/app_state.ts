@@ -70,16 +70,10 @@ export class AppState {
   }
 
   get device(): DeviceRecord | null {
-    return (
-      this.devices.find((d) => d['device_id'] === this.selectedDeviceId) ?? this.devices[0] ?? null
-    );
+    return this.devices.find((d) => d['device_id'] === this.selectedDeviceId) ?? this.devices[0] ?? null;
   }
 
-  async saveLogin(
-    token: string,
-    devices: unknown[] | null,
-    options: { select?: string } = {},
-  ): Promise<void> {
+  async saveLogin(token: string, devices: unknown[] | null, options: { select?: string } = {}): Promise<void> {
     this.api().token = token;
     await this.prefs?.setString('token', token);
     if (devices) this._setDevices(devices);
@@ -91,10 +85,7 @@ export class AppState {
     this.devices = list.filter(isMap);
     if (this.devices.length === 0) {
       this.selectedDeviceId = null;
-    } else if (
-      this.selectedDeviceId === null ||
-      !this.devices.some((d) => d['device_id'] === this.selectedDeviceId)
-    ) {
+    } else if (this.selectedDeviceId === null || !this.devices.some((d) => d['device_id'] === this.selectedDeviceId)) {
       const first = this.devices[0]['device_id'];
       this.selectedDeviceId = typeof first === 'string' ? first : null;
     }
@@ -112,8 +103,7 @@ export class AppState {
     const devices = answer['devices'];
     this.account = isMap(account) ? account : null;
     this._setDevices(Array.isArray(devices) ? devices : []);
-    if (this.selectedDeviceId !== null)
-      await this.prefs?.setString('device', this.selectedDeviceId);
+    if (this.selectedDeviceId !== null) await this.prefs?.setString('device', this.selectedDeviceId);
     this._notify();
   }
 

@@ -31,10 +31,7 @@ export const sessionEnd = { handled: false };
 export const SESSION_ENDED_NOTICE = 'Your session has ended. Please log in again.';
 
 /** Run by `Api` on a 401 "auth_required" answer. */
-export function onSessionExpired(
-  state = AppState.instance,
-  nav: Navigator | null = navigatorKey,
-): void {
+export function onSessionExpired(state = AppState.instance, nav: Navigator | null = navigatorKey): void {
   if (sessionEnd.handled) return;
   if (!state.loggedIn) return;
   sessionEnd.handled = true;
@@ -58,15 +55,8 @@ export class TelemetryErrorHandler extends ErrorHandler {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (page of nav.pages(); track page.id; let last = $last) {
-      <div
-        class="page"
-        [class.below]="!last"
-        [attr.inert]="last ? null : ''"
-        [attr.aria-hidden]="last ? null : 'true'"
-      >
-        <ng-container
-          *ngComponentOutlet="page.component; inputs: page.inputs; injector: injectorFor(page)"
-        />
+      <div class="page" [class.below]="!last" [attr.inert]="last ? null : ''" [attr.aria-hidden]="last ? null : 'true'">
+        <ng-container *ngComponentOutlet="page.component; inputs: page.inputs; injector: injectorFor(page)" />
       </div>
     }
   `,
@@ -99,11 +89,7 @@ export class CorvaniApp {
 
   constructor() {
     const state = this.state;
-    const first = !state.onboarded
-      ? OnboardingScreen
-      : Api.instance.token
-        ? HomeScreen
-        : LoginScreen;
+    const first = !state.onboarded ? OnboardingScreen : Api.instance.token ? HomeScreen : LoginScreen;
     this.nav.replaceAll(first);
     effect(() => applyThemeMode(this.themeMode()));
   }
@@ -131,8 +117,7 @@ function applyThemeMode(mode: 'light' | 'dark' | 'system'): void {
 export async function main(): Promise<void> {
   await AppState.instance.init();
   Api.instance.onSessionExpired = () => onSessionExpired();
-  const report = (error: unknown) =>
-    Telemetry.noteError(error, error instanceof Error ? error.stack : undefined);
+  const report = (error: unknown) => Telemetry.noteError(error, error instanceof Error ? error.stack : undefined);
   window.addEventListener('error', (event) => report(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => report(event.reason));
   document.documentElement.lang = 'en-US';

@@ -23,15 +23,9 @@ export class Navigator {
   private readonly interceptors: BackInterceptor[] = [];
 
   /** Pushes a page; the promise gives its result when it leaves the stack (undefined when none). */
-  push<R = unknown>(
-    component: Type<unknown>,
-    inputs: Record<string, unknown> = {},
-  ): Promise<R | undefined> {
+  push<R = unknown>(component: Type<unknown>, inputs: Record<string, unknown> = {}): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      this.pages.update((pages) => [
-        ...pages,
-        this.entry(component, inputs, resolve as (r: unknown) => void),
-      ]);
+      this.pages.update((pages) => [...pages, this.entry(component, inputs, resolve as (r: unknown) => void)]);
     });
   }
 
@@ -55,27 +49,17 @@ export class Navigator {
   }
 
   /** Replaces the top page; the old one completes with `result`. */
-  replace<R = unknown>(
-    component: Type<unknown>,
-    inputs: Record<string, unknown> = {},
-    result?: unknown,
-  ): Promise<R | undefined> {
+  replace<R = unknown>(component: Type<unknown>, inputs: Record<string, unknown> = {}, result?: unknown): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const pages = this.pages();
       const old = pages[pages.length - 1];
-      this.pages.set([
-        ...pages.slice(0, -1),
-        this.entry(component, inputs, resolve as (r: unknown) => void),
-      ]);
+      this.pages.set([...pages.slice(0, -1), this.entry(component, inputs, resolve as (r: unknown) => void)]);
       old?.complete(result);
     });
   }
 
   /** A new stack holding only this page; every old page completes without a result. */
-  replaceAll<R = unknown>(
-    component: Type<unknown>,
-    inputs: Record<string, unknown> = {},
-  ): Promise<R | undefined> {
+  replaceAll<R = unknown>(component: Type<unknown>, inputs: Record<string, unknown> = {}): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const old = this.pages();
       this.pages.set([this.entry(component, inputs, resolve as (r: unknown) => void)]);
@@ -95,11 +79,7 @@ export class Navigator {
     return this.pop();
   }
 
-  private entry(
-    component: Type<unknown>,
-    inputs: Record<string, unknown>,
-    complete: (r: unknown) => void,
-  ): PageEntry {
+  private entry(component: Type<unknown>, inputs: Record<string, unknown>, complete: (r: unknown) => void): PageEntry {
     return { id: this.nextId++, component, inputs, complete };
   }
 }

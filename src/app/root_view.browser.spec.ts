@@ -15,7 +15,12 @@ class ProbePage {
 describe('CorvaniApp page stack', () => {
   beforeEach(async () => {
     const api = Api.install(new Api(new ScriptedClient([{ status: 200, body: '{"ok":true}' }]), webIpClient, 'http://x'));
-    const state = AppState.install(new AppState(() => new FakeBackend({ onboarded: 'true' }), () => api));
+    const state = AppState.install(
+      new AppState(
+        () => new FakeBackend({ onboarded: 'true' }),
+        () => api,
+      ),
+    );
     await state.init();
   });
 

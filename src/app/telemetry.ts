@@ -8,8 +8,7 @@ export class Telemetry {
       .split('\n')
       .map((line) => line.trim())
       .find((line) => line !== '');
-    const line =
-      `${localTimestamp(new Date())} ${errorText(error)} ${firstLine ? `@ ${firstLine}` : ''}`.trim();
+    const line = `${localTimestamp(new Date())} ${errorText(error)} ${firstLine ? `@ ${firstLine}` : ''}`.trim();
     Telemetry._errors.push(line);
     if (Telemetry._errors.length > 10) Telemetry._errors.shift();
   }

@@ -40,12 +40,7 @@ export class TransportFailure extends Error {
     readonly notSent: boolean,
   ) {
     super(message);
-    this.name =
-      kind === 'tls'
-        ? 'HandshakeException'
-        : kind === 'socket'
-          ? 'SocketException'
-          : 'ClientException';
+    this.name = kind === 'tls' ? 'HandshakeException' : kind === 'socket' ? 'SocketException' : 'ClientException';
   }
   override toString(): string {
     return `${this.name}: ${this.message}`;
@@ -93,9 +88,7 @@ function messageOf(error: unknown): string {
 
 /** A client that answers from a script, for tests. */
 export type ScriptedStep =
-  | { status: number; body?: string | Uint8Array; headers?: Record<string, string> }
-  | { fail: TransportFailure }
-  | { hang: true };
+  { status: number; body?: string | Uint8Array; headers?: Record<string, string> } | { fail: TransportFailure } | { hang: true };
 
 export class ScriptedClient implements HttpClient {
   readonly sent: OutgoingRequest[] = [];
@@ -111,14 +104,9 @@ export class ScriptedClient implements HttpClient {
     if (!step) throw new Error(`no scripted answer for ${request.method} ${request.url}`);
     if ('fail' in step) throw step.fail;
     if ('hang' in step) {
-      return new Promise((_, reject) =>
-        signal.addEventListener('abort', () => reject(signal.reason)),
-      );
+      return new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
     }
-    const body =
-      typeof step.body === 'string'
-        ? new TextEncoder().encode(step.body)
-        : (step.body ?? new Uint8Array());
+    const body = typeof step.body === 'string' ? new TextEncoder().encode(step.body) : (step.body ?? new Uint8Array());
     return { status: step.status, headers: step.headers ?? {}, read: async () => body };
   }
 }

@@ -12,10 +12,6 @@ export type IpClientFactory = (address: string, connectTimeoutMs: number) => Htt
  */
 export const webIpClient: IpClientFactory = (address) => ({
   send: async () => {
-    throw new TransportFailure(
-      'socket',
-      `connecting to ${address || 'a fixed address'} is not possible in a web view`,
-      true,
-    );
+    throw new TransportFailure('socket', `connecting to ${address || 'a fixed address'} is not possible in a web view`, true);
   },
 });

@@ -26,13 +26,7 @@ import { HomeScreen } from './home';
         </mat-form-field>
         <mat-form-field>
           <mat-label>Password</mat-label>
-          <input
-            matInput
-            name="password"
-            type="password"
-            autocomplete="current-password"
-            [(ngModel)]="password"
-          />
+          <input matInput name="password" type="password" autocomplete="current-password" [(ngModel)]="password" />
         </mat-form-field>
         <button matButton="filled" type="submit" [disabled]="busy()">ENTER DESK</button>
       </form>
@@ -66,10 +60,7 @@ export class LoginScreen {
       await AppState.instance.saveLogin(token, Array.isArray(devices) ? devices : null);
       if (this.mounted()) void Navigator.instance.replaceAll(HomeScreen);
     } catch (e) {
-      if (this.mounted())
-        this.error.set(
-          e instanceof ApiException ? e.message : 'Something went wrong. Please try again.',
-        );
+      if (this.mounted()) this.error.set(e instanceof ApiException ? e.message : 'Something went wrong. Please try again.');
     } finally {
       if (this.mounted()) this.busy.set(false);
     }

@@ -52,10 +52,7 @@ export class HomeScreen {
       await this.state.refresh();
       if (this.mounted()) this.error.set('');
     } catch (e) {
-      if (this.mounted())
-        this.error.set(
-          e instanceof ApiException ? e.message : 'Something went wrong. Please try again.',
-        );
+      if (this.mounted()) this.error.set(e instanceof ApiException ? e.message : 'Something went wrong. Please try again.');
     } finally {
       if (this.mounted()) this.loaded.set(true);
     }
