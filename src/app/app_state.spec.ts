@@ -1,0 +1,176 @@
+import { Api } from './api';
+import { AppState } from './app_state';
+import { ScriptedClient } from './platform/http';
+import { webIpClient } from './platform/ip_client';
+import { FakeBackend } from './platform/preferences';
+
+const A = { device_id: '1111111111111111', hostel_name: 'A' };
+const B = { device_id: '2222222222222222', hostel_name: 'B' };
+
+async function stateWith(stored: Record<string, string> = {}, ...answers: string[]) {
+  const client = new ScriptedClient(answers.map((body) => ({ status: 200, body })));
+  const api = new Api(client, webIpClient, 'https://server.test');
+  const backend = new FakeBackend(stored);
+  const state = new AppState(
+    () => backend,
+    () => api,
+  );
+  await state.init();
+  let notified = 0;
+  state.addListener(() => notified++);
+  return { state, api, backend, client, notifications: () => notified };
+}
+
+describe('AppState start', () => {
+  it('restores the token and the selected device without notifying', async () => {
+    const { state, api, notifications } = await stateWith({ token: 't1', device: B.device_id });
+    expect(api.token).toBe('t1');
+    expect(state.selectedDeviceId).toBe(B.device_id);
+    expect(state.loggedIn).toBe(true);
+    expect(notifications()).toBe(0);
+  });
+
+  it.each([
+    [{}, 'dark'],
+    [{ theme: 'dark' }, 'dark'],
+    [{ theme: 'neon' }, 'dark'],
+    [{ theme: 'light' }, 'light'],
+    [{ theme: 'system' }, 'system'],
+  ])('stored theme %j gives %s', async (stored, mode) => {
+    expect((await stateWith(stored)).state.themeMode).toBe(mode);
+  });
+
+  it('reads defaults and skips writes before the store is open', async () => {
+    const api = new Api(new ScriptedClient(), webIpClient, 'https://server.test');
+    const state = new AppState(
+      () => new FakeBackend(),
+      () => api,
+    );
+    expect(state.onboarded).toBe(false);
+    expect(state.themeMode).toBe('dark');
+    await state.setOnboarded();
+    await state.saveLogin('t', [A]);
+    expect(state.device).toEqual(A);
+  });
+});
+
+describe('AppState selection', () => {
+  it.each([
+    { name: 'keeps a selection that is still listed', selected: B.device_id, list: [A, B], expected: B.device_id },
+    { name: 'takes the first when the selection is not listed', selected: '9', list: [A, B], expected: A.device_id },
+    { name: 'takes the first when nothing was selected', selected: undefined, list: [B, A], expected: B.device_id },
+    { name: 'selects nothing for an empty list', selected: A.device_id, list: [], expected: null },
+    { name: 'skips elements that are not maps', selected: undefined, list: [7, 'x', null, [A], B], expected: B.device_id },
+    { name: 'selects none when the first has no text ID', selected: undefined, list: [{ device_id: 5 }, A], expected: null },
+  ])('$name', async ({ selected, list, expected }) => {
+    const { state } = await stateWith(selected ? { device: selected } : {});
+    state._setDevices(list);
+    expect(state.selectedDeviceId).toBe(expected);
+    expect(state.devices.every((d) => typeof d === 'object' && !Array.isArray(d))).toBe(true);
+  });
+
+  it('gives the first device when the selection is unknown, and none without devices', async () => {
+    const { state } = await stateWith();
+    state.devices = [A, B];
+    state.selectedDeviceId = 'gone';
+    expect(state.device).toEqual(A);
+    state.devices = [];
+    expect(state.device).toBeNull();
+  });
+
+  it('selectDevice stores and notifies', async () => {
+    const { state, backend, notifications } = await stateWith();
+    await state.selectDevice(B.device_id);
+    expect(backend.data.get('device')).toBe(B.device_id);
+    expect(notifications()).toBe(1);
+  });
+});
+
+describe('AppState login and session', () => {
+  it('a login without devices keeps the devices and selection held before', async () => {
+    const { state, backend, notifications } = await stateWith({ device: B.device_id });
+    state._setDevices([A, B]);
+    await state.saveLogin('t2', null);
+    expect(backend.data.get('token')).toBe('t2');
+    expect(state.devices).toEqual([A, B]);
+    expect(state.selectedDeviceId).toBe(B.device_id);
+    expect(notifications()).toBe(1);
+  });
+
+  it('a login with a selection selects it and notifies twice', async () => {
+    const { state, notifications } = await stateWith();
+    await state.saveLogin('t', [A, B], { select: B.device_id });
+    expect(state.device).toEqual(B);
+    expect(notifications()).toBe(2);
+  });
+
+  it('a failed token write passes to the caller', async () => {
+    const { state, backend } = await stateWith();
+    backend.failWrites = true;
+    await expect(state.saveLogin('t', [A])).rejects.toThrow('write failed');
+  });
+
+  it('clearSession forgets token, devices and account but keeps the stored device', async () => {
+    const { state, api, backend, notifications } = await stateWith({ token: 't', device: A.device_id });
+    state._setDevices([A]);
+    state.account = { name: 'Ravi' };
+    state.clearSession();
+    await Promise.resolve();
+    expect(api.token).toBeNull();
+    expect(state.loggedIn).toBe(false);
+    expect(state.device).toBeNull();
+    expect(state.account).toBeNull();
+    expect(state.selectedDeviceId).toBe(A.device_id);
+    expect(backend.data.get('device')).toBe(A.device_id);
+    expect(backend.data.has('token')).toBe(false);
+    expect(notifications()).toBe(1);
+  });
+
+  it('logout clears the session even when the server refuses', async () => {
+    const { state, client } = await stateWith({ token: 't' }, '{"ok":false,"error":"down"}');
+    await state.logout();
+    expect(client.sent[0].url).toBe('https://server.test/logout');
+    expect(state.loggedIn).toBe(false);
+  });
+
+  it('setOnboarded stores the flag without notifying; setThemeMode notifies', async () => {
+    const { state, backend, notifications } = await stateWith();
+    await state.setOnboarded();
+    expect(state.onboarded).toBe(true);
+    expect(backend.data.get('onboarded')).toBe('true');
+    expect(notifications()).toBe(0);
+    await state.setThemeMode('light');
+    expect(backend.data.get('theme')).toBe('light');
+    expect(notifications()).toBe(1);
+  });
+});
+
+describe('AppState.refresh', () => {
+  it.each([
+    { name: 'empty devices', body: '{"ok":true,"account":{"name":"R"},"devices":[]}' },
+    { name: 'missing devices', body: '{"ok":true,"account":{"name":"R"}}' },
+  ])('$name leaves no device selected', async ({ body }) => {
+    const { state } = await stateWith({ device: A.device_id }, body);
+    await state.refresh();
+    expect(state.device).toBeNull();
+    expect(state.selectedDeviceId).toBeNull();
+    expect(state.account).toEqual({ name: 'R' });
+  });
+
+  it('stores the selection it settles on and reads a non-map account as none', async () => {
+    const { state, backend } = await stateWith({}, JSON.stringify({ ok: true, account: 'x', devices: [A, B] }));
+    await state.refresh();
+    expect(backend.data.get('device')).toBe(A.device_id);
+    expect(state.account).toBeNull();
+  });
+
+  it('a failed request changes nothing and passes the failure on', async () => {
+    const { state, notifications } = await stateWith({}, '{"ok":false,"error":"no"}');
+    state._setDevices([A]);
+    state.account = { name: 'R' };
+    await expect(state.refresh()).rejects.toThrow('No');
+    expect(state.devices).toEqual([A]);
+    expect(state.account).toEqual({ name: 'R' });
+    expect(notifications()).toBe(0);
+  });
+});
