@@ -17,6 +17,8 @@ export default tseslint.config(
       '@typescript-eslint/naming-convention': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty-pattern': 'off',
+      // Callbacks keep the app's own names (`onTap`, `onOrb`, `onStatus`).
+      '@angular-eslint/no-output-on-prefix': 'off',
     },
   },
   {

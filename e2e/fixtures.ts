@@ -22,7 +22,7 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   mock: async ({}, use) => {
-    const server = await startMockServer({ distDir: 'dist' });
+    const server = await startMockServer({ distDir: process.env['E2E_DIST'] ?? 'dist' });
     await use(server);
     await server.close();
   },
