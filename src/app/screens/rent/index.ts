@@ -1,0 +1,1 @@
+export { RentRemindersScreen } from './rent_reminders_screen';
