@@ -1,0 +1,14 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { DeviceRecord } from '../../app_state';
+import { PlaceholderPage } from '../placeholder_page';
+
+/** The complaints of one device; given the whole device record. */
+@Component({
+  selector: 'app-complaints-screen',
+  imports: [PlaceholderPage],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<app-placeholder-page title="Complaints" />`,
+})
+export class ComplaintsScreen {
+  readonly device = input.required<DeviceRecord>();
+}

@@ -1,0 +1,1 @@
+export { WifiScreen } from './wifi_screen';

@@ -1,0 +1,1 @@
+export { WorkersScreen, clampTab } from './workers_screen';
