@@ -1,0 +1,111 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, input, signal } from '@angular/core';
+import { MatCard } from '@angular/material/card';
+import { MatIcon } from '@angular/material/icon';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { mountedCheck } from '../../nav';
+import { LetterAvatar, fmtEpoch } from '../../ui';
+import {
+  CallRecord,
+  ResidentInfo,
+  callDuration,
+  callKind,
+  direction,
+  fmtDuration,
+  peer,
+  purposeLabel,
+  shownName,
+  summary,
+} from './call_record';
+import { PageBar } from './page_bar';
+import { TranscriptLine, loadTranscript, speakerColor, speakerLabel, splitTranscript } from './transcript';
+
+/** One call or SMS of the assistant: who, when, why, and the transcript fetched on opening. */
+@Component({
+  selector: 'app-call-detail-screen',
+  imports: [MatCard, MatIcon, MatProgressSpinner, LetterAvatar, PageBar],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-page-bar title="AI Call Center" />
+    <div class="scroll">
+      <section class="head">
+        <div class="avatar-row">
+          <mat-icon class="wave" svgIcon="graphic_eq" />
+          <span class="ring"><app-letter-avatar [name]="name()" [size]="96" /></span>
+          <mat-icon class="wave" svgIcon="graphic_eq" />
+        </div>
+        <div class="kind">{{ kindHead() }}</div>
+        <h2 class="name">{{ name() }}</h2>
+        @if (resident()?.room; as room) {
+          <div class="room">Room {{ room }}</div>
+        }
+        <div class="muted">{{ number() }}</div>
+        <div class="muted">{{ timeLine() }}</div>
+      </section>
+
+      <mat-card appearance="outlined" class="card">
+        <div class="purpose">
+          <mat-icon svgIcon="flag_outlined" />
+          <span class="purpose-label">Purpose: </span>
+          <span>{{ purpose() }}</span>
+        </div>
+        <p class="summary">{{ summaryText() || 'No summary' }}</p>
+      </mat-card>
+
+      <mat-card appearance="outlined" class="card transcript">
+        <h3 class="heading"><mat-icon svgIcon="graphic_eq" />{{ isSms() ? 'Message' : 'Transcript' }}</h3>
+        @if (loading()) {
+          <mat-progress-spinner mode="indeterminate" diameter="28" aria-label="Loading" />
+        } @else {
+          @for (line of lines(); track $index) {
+            <div class="line">
+              <span class="speaker" [style.color]="color(line.speaker)">{{ label(line.speaker) }}</span>
+              <span class="said">{{ line.text }}</span>
+            </div>
+          } @empty {
+            <p class="muted">No transcript for this call.</p>
+          }
+        }
+      </mat-card>
+    </div>
+  `,
+  styleUrl: './call_detail_screen.scss',
+})
+export class CallDetailScreen implements OnInit {
+  readonly deviceId = input.required<string>();
+  readonly call = input.required<CallRecord>();
+  readonly resident = input<ResidentInfo | null>(null);
+
+  readonly loading = signal(true);
+  readonly lines = signal<readonly TranscriptLine[] | null>(null);
+  private readonly mounted = mountedCheck();
+
+  protected readonly isSms = computed(() => callKind(this.call()) === 'sms');
+  protected readonly name = computed(() => shownName(this.call(), this.resident()));
+  protected readonly number = computed(() => peer(this.call()) || 'Unknown number');
+  protected readonly purpose = computed(() => purposeLabel(this.call()['purpose']));
+  protected readonly summaryText = computed(() => summary(this.call()));
+  protected readonly kindHead = computed(() => {
+    const dir = direction(this.call());
+    if (this.isSms()) return dir === 'sms_in' ? 'SMS received' : 'SMS sent';
+    return dir === 'in' ? 'Incoming call' : 'AI called';
+  });
+  protected readonly timeLine = computed(() => {
+    const when = fmtEpoch(this.call()['started']);
+    const duration = callDuration(this.call());
+    if (this.isSms() || duration === null) return when;
+    return `${when}  •  Duration ${fmtDuration(duration)}`;
+  });
+  protected readonly label = speakerLabel;
+  protected readonly color = speakerColor;
+
+  ngOnInit(): void {
+    void this._loadTranscript();
+  }
+
+  async _loadTranscript(): Promise<void> {
+    const transcript = await loadTranscript(this.deviceId(), this.call());
+    if (!this.mounted()) return;
+    this.lines.set(splitTranscript(transcript));
+    this.loading.set(false);
+  }
+}

@@ -1,0 +1,7 @@
+export { CallsView } from './calls_view';
+export { CallsScreen } from './calls_screen';
+export { CallDetailScreen } from './call_detail_screen';
+export type { CallRecord, CallKind, ResidentInfo } from './call_record';
+export { callKind, callDuration, fmtDuration, purposeLabel, residentKey, callerNames } from './call_record';
+export type { CallsData } from './load_calls';
+export { _loadCalls } from './load_calls';
