@@ -1,0 +1,74 @@
+import { bool, int, list, map, mapList, num, text, wholeRupees } from './readers';
+
+describe('readers of server maps', () => {
+  const m = {
+    name: 'Asha',
+    room: 101,
+    big: 1e21,
+    rent: '4500',
+    frac: 7.9,
+    neg: -7.9,
+    nan: 'NaN',
+    hex: '0x10',
+    on: true,
+    one: 1,
+    word: 'yes',
+    nothing: null,
+    tags: ['a', 1],
+    people: [{ id: 1 }, null, 'x', [2], { id: 2 }],
+    owner: { name: 'Ravi' },
+  };
+
+  it.each<[string, unknown, unknown]>([
+    ['text name', text(m, 'name'), 'Asha'],
+    ['text room (a number)', text(m, 'room'), '101'],
+    ['text on (a flag)', text(m, 'on'), 'true'],
+    ['text missing', text(m, 'gone'), ''],
+    ['text null', text(m, 'nothing'), ''],
+    ['text of a map', text(m, 'owner'), ''],
+    ['text with its own default', text(m, 'gone', '-'), '-'],
+    ['num room', num(m, 'room'), 101],
+    ['num rent (a text)', num(m, 'rent'), 4500],
+    ['num "NaN"', num(m, 'nan'), 0],
+    ['num "0x10"', num(m, 'hex'), 0],
+    ['num of a word', num(m, 'word'), 0],
+    ['num missing', num(m, 'gone'), 0],
+    ['int frac', int(m, 'frac'), 7],
+    ['int neg', int(m, 'neg'), -7],
+    ['int rent', int(m, 'rent'), 4500],
+    ['int missing', int(m, 'gone'), 0],
+    ['bool on', bool(m, 'on'), true],
+    ['bool 1', bool(m, 'one'), true],
+    ['bool of a word', bool(m, 'word'), false],
+    ['bool missing', bool(m, 'gone'), false],
+    ['bool missing, own default', bool(m, 'gone', true), true],
+    ['list tags', list(m, 'tags'), ['a', 1]],
+    ['list of a text', list(m, 'name'), []],
+    ['mapList keeps maps only', mapList(m, 'people'), [{ id: 1 }, { id: 2 }]],
+    ['map owner', map(m, 'owner'), { name: 'Ravi' }],
+    ['map of a list', map(m, 'tags'), {}],
+    ['map missing', map(m, 'gone'), {}],
+    ['chained through a missing map', text(map(m, 'gone'), 'name'), ''],
+    ['of no map at all', text(null, 'name'), ''],
+    ['of a list in place of a map', num(['x'], '0'), 0],
+  ])('%s', (_case, got, want) => {
+    expect(got).toEqual(want);
+  });
+});
+
+describe('wholeRupees (money typed by the owner)', () => {
+  it.each<[string | null | undefined, number]>([
+    ['4500', 4500],
+    ['4500.50', 4500], // never 450050
+    ['4,500.99', 4500],
+    ['₹ 1,00,000', 100000],
+    ['.50', 0],
+    ['12.3.4', 12],
+    ['  750 ', 750],
+    ['', 0],
+    ['abc', 0],
+    [null, 0],
+  ])('%j reads as %d', (typed, rupees) => {
+    expect(wholeRupees(typed)).toBe(rupees);
+  });
+});

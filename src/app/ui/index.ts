@@ -1,0 +1,25 @@
+// Module `ui`: feedback, text, number and date functions, validators, the design kit and icons.
+export { installUi, provideUi } from './install';
+export { showError, showInfo, confirmDialog, errorDetail, GENERIC_ERROR } from './feedback';
+export { digitsOnly, normalizeMobile, money } from './text';
+export { fmtDate, fmtEpoch, timeAgo, clockTime, currentMonth } from './dates';
+export { validateRequired, validateMobile, validatePassword, validDeviceId, fieldValidator, type FieldCheck } from './validators';
+export { ICONS, registerIcons } from './icons';
+
+export { Pill } from './kit/pill';
+export { IconBadge } from './kit/icon_badge';
+export { LetterAvatar, avatarLetter, avatarColor } from './kit/letter_avatar';
+export { StatusDot } from './kit/status_dot';
+export { SectionTitle } from './kit/section_title';
+export { GradientCard } from './kit/gradient_card';
+export { StatTile } from './kit/stat_tile';
+export { CountChips, type CountChip, chipText } from './kit/count_chips';
+export { MenuGroup, type MenuItem } from './kit/menu_group';
+export { NeonButton, BusyButton } from './kit/neon_button';
+export { NeonPill } from './kit/neon_pill';
+export { GradientText, AppTitle } from './kit/gradient_text';
+export { Stars, StarPicker, starGlyphs } from './kit/stars';
+export { FitWidth } from './kit/fit_width';
+export { ACCENT_GRADIENT, AMBER, CYAN, INDIGO, MAGENTA, PURPLE, SKY, STAR_GOLD, TEAL, VIOLET, alpha } from './kit/colors';
+
+export * from './loader';

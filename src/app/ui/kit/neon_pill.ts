@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { MatRipple } from '@angular/material/core';
+import { MatIcon } from '@angular/material/icon';
+
+/** The small gradient add button, as wide as its content. */
+@Component({
+  selector: 'app-neon-pill',
+  imports: [MatRipple, MatIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <button type="button" class="pill" matRipple (click)="onTap.emit()">
+      <mat-icon [svgIcon]="icon()" />
+      <span>{{ label() }}</span>
+    </button>
+  `,
+  styles: `
+    :host {
+      display: inline-block;
+    }
+    .pill {
+      all: unset;
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+      padding: 9px 14px;
+      position: relative;
+      overflow: hidden;
+      border-radius: 22px;
+      background: linear-gradient(90deg, #5b5ff6, #8b5cf6);
+      box-shadow: 0 0 12px rgb(91 95 246 / calc(80 / 255));
+      color: #fff;
+      font: var(--mat-sys-label-large);
+      font-weight: 700;
+      cursor: pointer;
+      white-space: nowrap;
+    }
+    .pill:focus-visible {
+      outline: 2px solid #fff;
+      outline-offset: -3px;
+    }
+    mat-icon {
+      width: 18px;
+      height: 18px;
+    }
+  `,
+})
+export class NeonPill {
+  readonly label = input.required<string>();
+  readonly icon = input('add');
+  readonly onTap = output<void>();
+}

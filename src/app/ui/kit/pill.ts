@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { MatIcon } from '@angular/material/icon';
+import { alpha } from './colors';
+
+/** A compact tinted tag for statuses and stages, as wide as its content. */
+@Component({
+  selector: 'app-pill',
+  imports: [MatIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.color]': 'color()', '[style.background]': 'fill()' },
+  template: `
+    @if (icon(); as icon) {
+      <mat-icon [svgIcon]="icon" />
+    }
+    <span>{{ text() }}</span>
+  `,
+  styles: `
+    :host {
+      display: inline-flex;
+      align-items: center;
+      gap: 4px;
+      padding: 4px 10px;
+      border-radius: 20px;
+      font: var(--mat-sys-label-small);
+      letter-spacing: var(--mat-sys-label-small-tracking);
+      font-weight: 700;
+      white-space: nowrap;
+      vertical-align: middle;
+    }
+    mat-icon {
+      width: 14px;
+      height: 14px;
+      flex: none;
+    }
+  `,
+})
+export class Pill {
+  readonly text = input.required<string>();
+  /** Any CSS colour, as `var(--app-good)`. */
+  readonly color = input.required<string>();
+  readonly icon = input<string | null>(null);
+  protected readonly fill = computed(() => alpha(this.color(), 34));
+}
