@@ -1,4 +1,9 @@
 // The seeded demo: one owner with two hostels. Every server starts from a fresh copy.
+import { type StoredResident, type StoredRoom } from './hostel.ts';
+import { type StoredCall, lotusCalls, sunriseCalls } from './seed/calls.ts';
+import { type Alert, type DeviceCounters, type DeviceStatus, seedAlerts, seedCounters, seedStatuses } from './seed/dashboard.ts';
+import { indiaDay } from './seed/dates.ts';
+import { LOTUS, SUNRISE, lotusResidents, lotusRooms, sunriseResidents, sunriseRooms } from './seed/residents.ts';
 
 export interface Owner {
   id: string;
@@ -19,6 +24,17 @@ export interface MockState {
   /** Session token to owner ID. */
   sessions: Map<string, string>;
   nextToken: number;
+  /** The server's clock in Unix milliseconds; rent states and "today" follow it. */
+  now: () => number;
+  /** Per device ID, newest first. */
+  calls: Map<string, StoredCall[]>;
+  /** Per device ID; removed residents stay, marked "left". */
+  residents: Map<string, StoredResident[]>;
+  rooms: Map<string, StoredRoom[]>;
+  statuses: Map<string, DeviceStatus>;
+  /** The alerts of every device; "/notifications" gives each owner those of their devices. */
+  alerts: Alert[];
+  counters: Map<string, DeviceCounters>;
 }
 
 export const DEMO_MOBILE = '9876543210';
@@ -26,7 +42,11 @@ export const DEMO_PASSWORD = 'demo1234';
 /** An owner who has not registered a device yet. */
 export const EMPTY_MOBILE = '9123456780';
 
-export function seedState(): MockState {
+/** A fresh demo, its dates counted from `at` (Unix ms); with `at` given the clock stands still there. */
+export function seedState(at?: number): MockState {
+  const now = at === undefined ? () => Date.now() : () => at;
+  const start = now();
+  const today = indiaDay(start);
   return {
     owners: [
       {
@@ -34,7 +54,7 @@ export function seedState(): MockState {
         name: 'Ravi Kumar',
         mobile: DEMO_MOBILE,
         password: DEMO_PASSWORD,
-        deviceIds: ['4539148803436467', '4716108999716531'],
+        deviceIds: [SUNRISE, LOTUS],
       },
       {
         id: 'o2',
@@ -45,14 +65,37 @@ export function seedState(): MockState {
       },
     ],
     devices: [
-      { device_id: '4539148803436467', hostel_name: 'Sunrise Boys Hostel' },
-      { device_id: '4716108999716531', hostel_name: 'Lotus Girls PG' },
+      { device_id: SUNRISE, hostel_name: 'Sunrise Boys Hostel' },
+      { device_id: LOTUS, hostel_name: 'Lotus Girls PG' },
     ],
     sessions: new Map(),
     nextToken: 1,
+    now,
+    calls: new Map([
+      [SUNRISE, sunriseCalls(start)],
+      [LOTUS, lotusCalls(start)],
+    ]),
+    residents: new Map([
+      [SUNRISE, sunriseResidents(today)],
+      [LOTUS, lotusResidents(today)],
+    ]),
+    rooms: new Map([
+      [SUNRISE, sunriseRooms()],
+      [LOTUS, lotusRooms()],
+    ]),
+    statuses: seedStatuses(start),
+    alerts: seedAlerts(today, start),
+    counters: seedCounters(),
   };
 }
 
 export function ownerDevices(state: MockState, owner: Owner): Device[] {
   return owner.deviceIds.map((id) => state.devices.find((d) => d.device_id === id)).filter((d): d is Device => !!d);
+}
+
+/** The device when the owner has it; a device of another owner is as unknown as one that does not exist. */
+export function ownedDevice(state: MockState, ownerId: string | null, deviceId: string): Device | undefined {
+  const owner = state.owners.find((o) => o.id === ownerId);
+  if (!owner?.deviceIds.includes(deviceId)) return undefined;
+  return state.devices.find((d) => d.device_id === deviceId);
 }

@@ -7,6 +7,7 @@ import { type AddressInfo } from 'node:net';
 import { type Json, type MockRequest, type MockResponse, type Route, authRequired, compilePath, fail } from './http_kit.ts';
 import { type MockState, seedState } from './data.ts';
 import { allRoutes } from './routes/index.ts';
+import { switchDeviceStatus } from './routes/dashboard.ts';
 
 export const API_BASE = '/vrn/Categories/Hostel/Server/api/api/v1';
 
@@ -103,6 +104,8 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
         mock.faults = [];
         mock.requests.length = 0;
         return send(res, { status: 200, json: { ok: true } });
+      case '/__mock/device-status':
+        return send(res, switchDeviceStatus(mock.state, body));
       case '/__mock/requests':
         return send(res, { status: 200, json: { ok: true, requests: mock.requests } });
       case '/__mock/session': {

@@ -1,6 +1,9 @@
 import { type Route } from '../http_kit.ts';
 import { type MockState } from '../data.ts';
 import { accountRoutes } from './account.ts';
+import { callRoutes } from './calls.ts';
+import { dashboardRoutes } from './dashboard.ts';
+import { residentRoutes } from './residents.ts';
 
 /** Every route of the mock server; each area of the app adds its own file here. */
-export const allRoutes: Route<MockState>[] = [...accountRoutes];
+export const allRoutes: Route<MockState>[] = [...accountRoutes, ...callRoutes, ...dashboardRoutes, ...residentRoutes];
