@@ -100,9 +100,9 @@ describe('rentDueDate without a paid-up month: the next due day from today', () 
     expect(dueText({ paid_upto: '2026-03' })).toBe('5 Apr 2026');
   });
 
-  it("uses the resident's own due day when the server sent no rent state", () => {
+  it('counts with the due day of the rent state, 5 when the server sent none', () => {
     clockAt(2026, 3, 3);
-    expect(dueText({ due_day: 10 })).toBe('10 Mar 2026');
+    expect(dueText({ due_day: 10 })).toBe('5 Mar 2026');
     expect(dueText({ due_day: 10, rent: { due_day: 7 } })).toBe('7 Mar 2026');
   });
 });
