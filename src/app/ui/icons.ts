@@ -79,6 +79,7 @@ import logout from '@material-design-icons/svg/filled/logout.svg' with { loader:
 import menu from '@material-design-icons/svg/filled/menu.svg' with { loader: 'text' };
 import menu_open from '@material-design-icons/svg/filled/menu_open.svg' with { loader: 'text' };
 import mic from '@material-design-icons/svg/filled/mic.svg' with { loader: 'text' };
+import more_vert from '@material-design-icons/svg/filled/more_vert.svg' with { loader: 'text' };
 import monitor_heart_outlined from '@material-design-icons/svg/outlined/monitor_heart.svg' with { loader: 'text' };
 import network_cell from '@material-design-icons/svg/filled/network_cell.svg' with { loader: 'text' };
 import notifications_active_outlined from '@material-design-icons/svg/outlined/notifications_active.svg' with { loader: 'text' };
@@ -128,6 +129,7 @@ import support_agent from '@material-design-icons/svg/filled/support_agent.svg' 
 import sync from '@material-design-icons/svg/filled/sync.svg' with { loader: 'text' };
 import system_update from '@material-design-icons/svg/filled/system_update.svg' with { loader: 'text' };
 import task_alt from '@material-design-icons/svg/filled/task_alt.svg' with { loader: 'text' };
+import tune from '@material-design-icons/svg/filled/tune.svg' with { loader: 'text' };
 import visibility_off_outlined from '@material-design-icons/svg/outlined/visibility_off.svg' with { loader: 'text' };
 import visibility_outlined from '@material-design-icons/svg/outlined/visibility.svg' with { loader: 'text' };
 import warning_amber_rounded from '@material-design-icons/svg/round/warning_amber.svg' with { loader: 'text' };
@@ -212,6 +214,7 @@ export const ICONS: Readonly<Record<string, string>> = {
   menu_open,
   mic,
   monitor_heart_outlined,
+  more_vert,
   network_cell,
   notifications_active_outlined,
   notifications_none,
@@ -260,6 +263,7 @@ export const ICONS: Readonly<Record<string, string>> = {
   sync,
   system_update,
   task_alt,
+  tune,
   visibility_off_outlined,
   visibility_outlined,
   warning_amber_rounded,
