@@ -79,8 +79,8 @@ import logout from '@material-design-icons/svg/filled/logout.svg' with { loader:
 import menu from '@material-design-icons/svg/filled/menu.svg' with { loader: 'text' };
 import menu_open from '@material-design-icons/svg/filled/menu_open.svg' with { loader: 'text' };
 import mic from '@material-design-icons/svg/filled/mic.svg' with { loader: 'text' };
-import more_vert from '@material-design-icons/svg/filled/more_vert.svg' with { loader: 'text' };
 import monitor_heart_outlined from '@material-design-icons/svg/outlined/monitor_heart.svg' with { loader: 'text' };
+import more_vert from '@material-design-icons/svg/filled/more_vert.svg' with { loader: 'text' };
 import network_cell from '@material-design-icons/svg/filled/network_cell.svg' with { loader: 'text' };
 import notifications_active_outlined from '@material-design-icons/svg/outlined/notifications_active.svg' with { loader: 'text' };
 import notifications_none from '@material-design-icons/svg/filled/notifications_none.svg' with { loader: 'text' };
