@@ -1,0 +1,1 @@
+export { ResidentsView } from './residents_view';
