@@ -1,66 +1,91 @@
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
-import { MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { ErrorStateMatcher } from '@angular/material/core';
+import { MatError, MatFormField, MatLabel, MatPrefix, MatSuffix } from '@angular/material/form-field';
+import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
-import { Api, ApiException } from '../api';
+import { Api } from '../api';
 import { AppState } from '../app_state';
+import { APP_VERSION } from '../build_settings';
 import { Navigator, mountedCheck } from '../nav';
+import * as ui from '../ui';
+import { AppTitle, BusyButton, StatusDot } from '../ui';
+import { AiOrb, CitySkyline } from '../ui/visuals';
 import { HomeScreen } from './home';
 
-/** Login (a plain form until the full login screen lands). */
+/** Shows a field's error only while the last login attempt left one for it. */
+class CheckedOnLogin implements ErrorStateMatcher {
+  constructor(private readonly error: () => string | null) {}
+  isErrorState(): boolean {
+    return this.error() !== null;
+  }
+}
+
+/** Login with the mobile number and password; leads to password reset and sign-up. */
 @Component({
   selector: 'app-login-screen',
-  imports: [FormsModule, MatButton, MatFormField, MatLabel, MatInput],
+  imports: [
+    FormsModule,
+    MatButton,
+    MatIconButton,
+    MatError,
+    MatFormField,
+    MatIcon,
+    MatInput,
+    MatLabel,
+    MatPrefix,
+    MatSuffix,
+    AppTitle,
+    BusyButton,
+    StatusDot,
+    AiOrb,
+    CitySkyline,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <main class="placeholder">
-      <h1>Corvani AI</h1>
-      @if (notice()) {
-        <p role="status" class="notice">{{ notice() }}</p>
-      }
-      <form (ngSubmit)="login()">
-        <mat-form-field>
-          <mat-label>Mobile number</mat-label>
-          <input matInput name="mobile" type="tel" autocomplete="tel" [(ngModel)]="mobile" />
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>Password</mat-label>
-          <input matInput name="password" type="password" autocomplete="current-password" [(ngModel)]="password" />
-        </mat-form-field>
-        <button matButton="filled" type="submit" [disabled]="busy()">ENTER DESK</button>
-      </form>
-      @if (error()) {
-        <p role="alert">{{ error() }}</p>
-      }
-      <button matButton (click)="forgot()">Forgot password?</button>
-      <button matButton="outlined" (click)="register()">Register your device</button>
-    </main>
-  `,
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
 })
 export class LoginScreen {
   readonly notice = input<string | null>(null);
+
   protected mobile = '';
   protected password = '';
   protected readonly busy = signal(false);
-  protected readonly error = signal('');
+  protected readonly hide = signal(true);
+  protected readonly mobileError = signal<string | null>(null);
+  protected readonly passwordError = signal<string | null>(null);
+  protected readonly mobileMatcher = new CheckedOnLogin(() => this.mobileError());
+  protected readonly passwordMatcher = new CheckedOnLogin(() => this.passwordError());
+  protected readonly version = APP_VERSION;
+  protected readonly login = () => void this._login();
   private readonly mounted = mountedCheck();
 
-  protected async login(): Promise<void> {
+  constructor() {
+    afterNextRender(() => {
+      const notice = this.notice();
+      if (notice && this.mounted()) ui.showInfo(notice);
+    });
+  }
+
+  async _login(): Promise<void> {
+    if (this.busy()) return;
+    this.mobileError.set(ui.validateMobile(this.mobile));
+    this.passwordError.set(ui.validatePassword(this.password));
+    if (this.mobileError() || this.passwordError()) return;
     this.busy.set(true);
-    this.error.set('');
     try {
-      const digits = this.mobile.replace(/\D/g, '');
       const answer = await Api.instance.post('/login', {
-        body: { mobile: digits.slice(-10), password: this.password },
+        body: { mobile: ui.normalizeMobile(this.mobile), password: this.password },
       });
       const token = answer['token'];
-      if (typeof token !== 'string' || token === '') throw new Error('no token');
+      // An empty token is no session: it would leave the owner "logged in" without access.
+      if (typeof token !== 'string' || token === '') throw new Error('login answer without a token');
       const devices = answer['devices'];
       await AppState.instance.saveLogin(token, Array.isArray(devices) ? devices : null);
       if (this.mounted()) void Navigator.instance.replaceAll(HomeScreen);
-    } catch (e) {
-      if (this.mounted()) this.error.set(e instanceof ApiException ? e.message : 'Something went wrong. Please try again.');
+    } catch (error) {
+      if (this.mounted()) ui.showError(error);
     } finally {
       if (this.mounted()) this.busy.set(false);
     }

@@ -1,65 +1,149 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { MatButton } from '@angular/material/button';
-import { ApiException } from '../../api';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { MatSidenav, MatSidenavContainer, MatSidenavContent } from '@angular/material/sidenav';
+import { MatTooltip } from '@angular/material/tooltip';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { ApiException, JsonMap } from '../../api';
 import { AppState } from '../../app_state';
 import { Navigator, mountedCheck } from '../../nav';
-import { LoginScreen } from '../login';
+import { Telemetry } from '../../telemetry';
+import { AppTitle, LetterAvatar, MessageView, errorDetail } from '../../ui';
+import { AlertsSheet } from './alerts_sheet';
+import { DashboardStatus, DashboardView } from './dashboard_view';
+import { firstName, greeting } from './greeting';
+import { NavItem, OrbNavBar } from './orb_nav_bar';
+import { ResidentsView } from '../residents';
+import { CallsView } from '../calls';
+import { MoreView } from '../more';
+import { AppDrawer } from '../drawer';
 
-/** The home screen (a plain page until the shell lands): the account and its hostels. */
+const NAV_ITEMS: readonly NavItem[] = [
+  { icon: 'home_outlined', selectedIcon: 'home_rounded', label: 'Home' },
+  { icon: 'people_outline', selectedIcon: 'people', label: 'Residents' },
+  { icon: 'call_outlined', selectedIcon: 'call', label: 'Calls' },
+  { icon: 'menu', selectedIcon: 'menu_open', label: 'More' },
+];
+
+const TAB_TITLES = ['', 'Residents', 'AI Call Center', 'Settings'];
+
+/** The owner's main screen: account reload, then four tabs of the selected device. */
 @Component({
   selector: 'app-home-screen',
-  imports: [MatButton],
+  imports: [
+    MatIconButton,
+    MatIcon,
+    MatProgressSpinner,
+    MatSidenav,
+    MatSidenavContainer,
+    MatSidenavContent,
+    MatTooltip,
+    AppTitle,
+    LetterAvatar,
+    MessageView,
+    OrbNavBar,
+    DashboardView,
+    ResidentsView,
+    CallsView,
+    MoreView,
+    AppDrawer,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <main class="placeholder">
-      <h1>Hello, {{ ownerName() }}</h1>
-      @for (device of devices(); track $index) {
-        <p class="device">{{ device['hostel_name'] || 'Your hostel' }}</p>
-      } @empty {
-        @if (loaded()) {
-          <p>No hostel yet</p>
-        }
-      }
-      @if (error()) {
-        <p role="alert">{{ error() }}</p>
-      }
-      <button matButton="outlined" (click)="reload()">Reload</button>
-      <button matButton (click)="logout()">Log out</button>
-    </main>
-  `,
+  templateUrl: './home_screen.html',
+  styleUrl: './home_screen.scss',
 })
-export class HomeScreen {
+export class HomeScreen implements OnDestroy {
   private readonly state = AppState.instance;
+  private readonly sheet = inject(MatBottomSheet);
   private readonly mounted = mountedCheck();
+  private readonly removeListener: () => void;
+
+  protected readonly tab = signal(0);
   protected readonly loaded = signal(false);
-  protected readonly error = signal('');
-  protected readonly devices = computed(() => {
-    this.state.revision();
-    return this.state.devices;
+  protected readonly loadError = signal<unknown>(null);
+  protected readonly alerts = signal<readonly JsonMap[]>([]);
+  protected readonly online = signal(false);
+  /** Bumped on every notice of the session store, so the display follows it. */
+  private readonly stateRevision = signal(0);
+
+  protected readonly navItems = NAV_ITEMS;
+  protected readonly device = computed(() => {
+    this.stateRevision();
+    return this.state.device;
+  });
+  protected readonly deviceId = computed(() => {
+    const id = this.device()?.['device_id'];
+    return typeof id === 'string' ? id : '';
   });
   protected readonly ownerName = computed(() => {
-    this.state.revision();
+    this.stateRevision();
     const name = this.state.account?.['name'];
-    return (typeof name === 'string' ? name.trim() : '') || 'Owner';
+    return typeof name === 'string' ? name.trim() : '';
   });
+  protected readonly title = computed(() => TAB_TITLES[this.tab()]);
+  protected readonly greetingLine = computed(() => {
+    this.stateRevision();
+    const first = firstName(this.ownerName());
+    return first ? `${greeting()}, ${first}` : greeting();
+  });
+  protected readonly errorMessage = computed(() => {
+    const error = this.loadError();
+    return error instanceof ApiException ? error.message : 'Something went wrong. Please try again.';
+  });
+  protected readonly errorDetailText = computed(() => errorDetail(this.loadError()));
+
+  protected readonly register = () => void this.openRegister();
+  protected readonly retry = () => void this._load();
 
   constructor() {
-    void this.reload();
+    this.removeListener = this.state.addListener(() => this._onState());
+    void this._load();
+    Telemetry.start();
   }
 
-  protected async reload(): Promise<void> {
+  ngOnDestroy(): void {
+    this.removeListener();
+    Telemetry.stop();
+  }
+
+  _onState(): void {
+    if (this.mounted()) this.stateRevision.update((n) => n + 1);
+  }
+
+  async _load(): Promise<void> {
     try {
       await this.state.refresh();
-      if (this.mounted()) this.error.set('');
-    } catch (e) {
-      if (this.mounted()) this.error.set(e instanceof ApiException ? e.message : 'Something went wrong. Please try again.');
-    } finally {
-      if (this.mounted()) this.loaded.set(true);
+      if (!this.mounted()) return;
+      this.loadError.set(null);
+    } catch (error) {
+      if (!this.mounted()) return;
+      this.loadError.set(error);
     }
+    this.loaded.set(true);
   }
 
-  protected async logout(): Promise<void> {
-    await this.state.logout();
-    void Navigator.instance.replaceAll(LoginScreen);
+  protected switchTab(index: number): void {
+    this.tab.set(index);
+  }
+
+  protected onStatus(status: DashboardStatus): void {
+    if (!this.mounted()) return;
+    this.alerts.set(status.alerts);
+    this.online.set(status.online);
+  }
+
+  _showAlerts(): void {
+    this.sheet.open(AlertsSheet, { data: [...this.alerts()] });
+  }
+
+  protected async openAssistant(): Promise<void> {
+    const { AssistantScreen } = await import('../assistant');
+    void Navigator.instance.push(AssistantScreen, { deviceId: this.deviceId() });
+  }
+
+  private async openRegister(): Promise<void> {
+    const { RegisterScreen } = await import('../register');
+    void Navigator.instance.push(RegisterScreen, { addHostel: true });
   }
 }

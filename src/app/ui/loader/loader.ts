@@ -13,6 +13,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { ApiException } from '../../api';
+import { errorDetail } from '../feedback';
 import { LoaderKey, LoaderState } from './loader_state';
 import { MessageView } from './message_view';
 import { PullToRefresh } from './pull_to_refresh';
@@ -86,8 +87,7 @@ export class Loader<T> implements OnInit, OnDestroy {
   });
   protected readonly failureDetail = computed(() => {
     const error = this.state.error();
-    if (error === undefined) return '';
-    return error instanceof ApiException ? error.detail : String(error);
+    return error === undefined ? '' : errorDetail(error);
   });
 
   constructor() {

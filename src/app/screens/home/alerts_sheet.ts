@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MAT_BOTTOM_SHEET_DATA } from '@angular/material/bottom-sheet';
+import { MatIcon } from '@angular/material/icon';
+import { JsonMap } from '../../api';
+import { text } from '../../readers';
+
+/** The bell's sheet: the alerts held when it opened, or an all-good row. */
+@Component({
+  selector: 'app-alerts-sheet',
+  imports: [MatIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <h2 class="heading">Notifications</h2>
+    @for (alert of alerts; track $index) {
+      <div class="row">
+        <mat-icon class="warn" svgIcon="warning_amber_rounded" />
+        <div>
+          <div class="title">{{ text(alert, 'title') }}</div>
+          <div class="message">{{ text(alert, 'message') }}</div>
+        </div>
+      </div>
+    } @empty {
+      <div class="row"><mat-icon svgIcon="notifications_none" />All good - nothing needs your attention</div>
+    }
+  `,
+  styles: `
+    .heading {
+      font: var(--mat-sys-title-large);
+      margin: 8px 0 12px;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 16px;
+      padding: 12px 0;
+    }
+    .warn {
+      color: var(--app-warn);
+      flex: none;
+    }
+    .title {
+      font: var(--mat-sys-body-large);
+    }
+    .message {
+      font: var(--mat-sys-body-medium);
+      color: var(--app-muted);
+    }
+  `,
+})
+export class AlertsSheet {
+  protected readonly alerts = inject<readonly JsonMap[]>(MAT_BOTTOM_SHEET_DATA);
+  protected readonly text = text;
+}
