@@ -1,1 +1,2 @@
 export { HomeScreen } from './home_screen';
+export { greeting } from './greeting';
