@@ -18,6 +18,10 @@ import { Navigator, PageEntry } from './nav';
 import { PAGE } from './page';
 import { Telemetry } from './telemetry';
 import { platformBackButton } from './platform/back_button';
+import { provideUi } from './ui/install';
+import { MOTION } from './platform/motion';
+import { AppTheme, _NeuralPageTransitions } from './theme';
+import { NeuralBackground } from './ui/visuals/neural_background';
 import { OnboardingScreen } from './screens/onboarding';
 import { LoginScreen } from './screens/login';
 import { HomeScreen } from './screens/home';
@@ -51,13 +55,21 @@ export class TelemetryErrorHandler extends ErrorHandler {
 /** The root view: chooses the first screen once and renders the page stack. */
 @Component({
   selector: 'corvani-app',
-  imports: [NgComponentOutlet],
+  imports: [NgComponentOutlet, NeuralBackground],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (page of nav.pages(); track page.id; let last = $last) {
-      <div class="page" [class.below]="!last" [attr.inert]="last ? null : ''" [attr.aria-hidden]="last ? null : 'true'">
+      <app-neural-background
+        class="page"
+        [class.below]="!last"
+        [attr.inert]="last ? null : ''"
+        [attr.aria-hidden]="last ? null : 'true'"
+        [attr.data-page]="page.id"
+        (animate.enter)="transitions.enter($event)"
+        (animate.leave)="transitions.leave($event)"
+      >
         <ng-container *ngComponentOutlet="page.component; inputs: page.inputs; injector: injectorFor(page)" />
-      </div>
+      </app-neural-background>
     }
   `,
   styles: `
@@ -70,7 +82,6 @@ export class TelemetryErrorHandler extends ErrorHandler {
     .page {
       position: absolute;
       inset: 0;
-      overflow: auto;
     }
     .page.below {
       visibility: hidden;
@@ -79,6 +90,7 @@ export class TelemetryErrorHandler extends ErrorHandler {
 })
 export class CorvaniApp {
   protected readonly nav = navigatorKey;
+  protected readonly transitions = new _NeuralPageTransitions(() => this.nav.pages().at(-1)?.id, inject(MOTION).reducedMotion);
   private readonly injector = inject(Injector);
   private readonly injectors = new WeakMap<PageEntry, Injector>();
   private readonly state = AppState.instance;
@@ -91,7 +103,7 @@ export class CorvaniApp {
     const state = this.state;
     const first = !state.onboarded ? OnboardingScreen : Api.instance.token ? HomeScreen : LoginScreen;
     this.nav.replaceAll(first);
-    effect(() => applyThemeMode(this.themeMode()));
+    effect(() => AppTheme.apply(this.themeMode()));
   }
 
   protected injectorFor(page: PageEntry): Injector {
@@ -107,12 +119,6 @@ export class CorvaniApp {
   }
 }
 
-function applyThemeMode(mode: 'light' | 'dark' | 'system'): void {
-  const root = document.documentElement;
-  root.style.colorScheme = mode === 'system' ? 'light dark' : mode;
-  root.dataset['theme'] = mode;
-}
-
 /** Start-up: restore the session, install the hooks, show the root view. */
 export async function main(): Promise<void> {
   await AppState.instance.init();
@@ -125,6 +131,7 @@ export async function main(): Promise<void> {
     providers: [
       provideZonelessChangeDetection(),
       { provide: ErrorHandler, useClass: TelemetryErrorHandler },
+      provideUi(),
       { provide: Api, useFactory: () => Api.instance },
       { provide: AppState, useFactory: () => AppState.instance },
       { provide: Navigator, useValue: navigatorKey },

@@ -1,0 +1,7 @@
+export { AiOrb, orbGlowAlpha } from './ai_orb';
+export { AiCoreRing } from './ai_core_ring';
+export { SoundWave, soundWaveBars } from './sound_wave';
+export { NeuralBackground } from './neural_background';
+export { CitySkyline } from './city_skyline';
+export { AnimationController, runWhileShown } from './controller';
+export { CYAN, INDIGO, MAGENTA, VIOLET } from './paint';
