@@ -1,6 +1,8 @@
 import { API_PATH_PREFIX, APP_VERSION, buildSettings, serverOrigin } from './build_settings';
 import { FetchClient, HttpClient, HttpMethod, IncomingResponse, OutgoingRequest, TransportFailure } from './platform/http';
 import { IpClientFactory, webIpClient } from './platform/ip_client';
+import { FileHandle } from './platform/file_handle';
+import { multipartForm } from './platform/multipart';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -43,6 +45,8 @@ export interface Dispatched extends IncomingResponse {
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
+export const UPLOAD_TIMEOUT_MS = 600_000;
+export const DOWNLOAD_TIMEOUT_MS = 60_000;
 const ROUTE_ORDER = ['IP', 'LAN', 'name'] as const;
 
 /** Runs `work` with `ms` to finish; on time-out `onTimeout` runs and `_TimedOut` is thrown. */
@@ -131,6 +135,48 @@ export class Api {
 
   delete(path: string): Promise<JsonMap> {
     return this._send('DELETE', path, null, {});
+  }
+
+  /** Sends one file as the part "file", with the text fields beside it, and reads the envelope. */
+  upload(path: string, file: FileHandle, options: { fields?: Record<string, string> } = {}): Promise<JsonMap> {
+    const url = this.url(path);
+    const fields = options.fields ?? {};
+    const builder: RequestBuilder = async () => {
+      // Read for every route tried: a request is never reused.
+      const contents = await file.read();
+      const form = multipartForm(fields, {
+        name: 'file',
+        filename: file.name.split('/').pop() ?? '',
+        contentType: 'application/octet-stream',
+        contents,
+      });
+      const headers = this._headers({});
+      headers['Content-Type'] = form.contentType;
+      return { method: 'POST', url, headers, body: form.body };
+    };
+    return this._run(builder, UPLOAD_TIMEOUT_MS);
+  }
+
+  /** The raw bytes of a stored file; no envelope, and a refusal never ends the session. */
+  async bytes(path: string): Promise<Uint8Array> {
+    // The base already ends in "/api/v1"; file addresses from the server may repeat it.
+    const url = this.url(path.startsWith('/api/v1') ? path.slice('/api/v1'.length) : path);
+    const builder: RequestBuilder = () => ({ method: 'GET', url, headers: this._headers({}) });
+    let answer: Dispatched;
+    try {
+      answer = await this._dispatch(builder, DOWNLOAD_TIMEOUT_MS);
+    } catch (error) {
+      throw downloadException(error);
+    }
+    if (answer.status !== 200) {
+      answer.abort();
+      throw new ApiException(`Could not load the file (error ${answer.status}).`);
+    }
+    try {
+      return await withTimeout(answer.read(), DOWNLOAD_TIMEOUT_MS, () => answer.abort());
+    } catch (error) {
+      throw downloadException(error);
+    }
   }
 
   /** The URL of a server path, with the query when it has entries. */
@@ -254,6 +300,15 @@ function transportException(error: unknown, routeAtStart: string): unknown {
       default:
         return new ApiException('Could not reach the server. Please try again.', detail);
     }
+  }
+  return error;
+}
+
+/** The owner's text for a download that timed out or found no route; anything else passes unchanged. */
+function downloadException(error: unknown): unknown {
+  if (error instanceof _TimedOut) return new ApiException('The server is taking too long to answer. Please try again.');
+  if (error instanceof _AllFailed) {
+    return new ApiException('Could not reach the server. Please check your internet and try again.', error.failures);
   }
   return error;
 }
