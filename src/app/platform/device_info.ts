@@ -1,0 +1,158 @@
+import { Device } from '@capacitor/device';
+import { Network } from '@capacitor/network';
+import { isNative } from './runtime';
+
+/** The phone's maker, model and Android version. */
+export interface DeviceFacts {
+  readonly manufacturer: string;
+  readonly model: string;
+  /** The Android release, such as "14". */
+  readonly release: string;
+  /** The Android SDK level, such as 34. */
+  readonly sdk: number;
+}
+
+/** What the phone tells about itself. Every read may fail on its own. */
+export interface DeviceInfoPort {
+  osVersion(): Promise<string>;
+  locale(): Promise<string>;
+  device(): Promise<DeviceFacts>;
+  /** The kinds of connection in use ("wifi", "mobile", "ethernet", …); empty when there is none. */
+  connections(): Promise<readonly string[]>;
+  /** Per cent, 0 to 100. */
+  batteryLevel(): Promise<number>;
+  batteryCharging(): Promise<boolean>;
+}
+
+const percent = (fraction: number) => Math.round(fraction * 100);
+
+/** Capacitor's Device and Network plugins in the Android shell. */
+export class NativeDeviceInfo implements DeviceInfoPort {
+  async osVersion(): Promise<string> {
+    return (await Device.getInfo()).osVersion;
+  }
+  async locale(): Promise<string> {
+    return (await Device.getLanguageTag()).value;
+  }
+  async device(): Promise<DeviceFacts> {
+    const info = await Device.getInfo();
+    if (info.androidSDKVersion === undefined) throw new Error('not an Android device');
+    return { manufacturer: info.manufacturer, model: info.model, release: info.osVersion, sdk: info.androidSDKVersion };
+  }
+  async connections(): Promise<readonly string[]> {
+    const status = await Network.getStatus();
+    if (!status.connected) return [];
+    switch (status.connectionType) {
+      case 'wifi':
+        return ['wifi'];
+      case 'cellular':
+        return ['mobile'];
+      case 'none':
+        return [];
+      default:
+        return ['other'];
+    }
+  }
+  async batteryLevel(): Promise<number> {
+    const { batteryLevel } = await Device.getBatteryInfo();
+    if (batteryLevel === undefined) throw new Error('battery level unknown');
+    return percent(batteryLevel);
+  }
+  async batteryCharging(): Promise<boolean> {
+    const { isCharging } = await Device.getBatteryInfo();
+    if (isCharging === undefined) throw new Error('battery state unknown');
+    return isCharging;
+  }
+}
+
+interface BrowserBattery {
+  readonly level: number;
+  readonly charging: boolean;
+}
+
+/** Parts of `navigator` that only some browsers have. */
+interface BrowserNavigator {
+  readonly userAgent: string;
+  readonly language: string;
+  readonly onLine: boolean;
+  readonly connection?: { readonly type?: string };
+  getBattery?(): Promise<BrowserBattery>;
+}
+
+/** What a browser tab can tell; it never knows the phone's maker or Android version. */
+export class WebDeviceInfo implements DeviceInfoPort {
+  constructor(private readonly nav: BrowserNavigator = navigator as unknown as BrowserNavigator) {}
+
+  async osVersion(): Promise<string> {
+    return this.nav.userAgent;
+  }
+  async locale(): Promise<string> {
+    return this.nav.language;
+  }
+  async device(): Promise<DeviceFacts> {
+    throw new Error('a browser does not tell the device model');
+  }
+  async connections(): Promise<readonly string[]> {
+    if (!this.nav.onLine) return [];
+    const type = this.nav.connection?.type;
+    switch (type) {
+      case 'none':
+        return [];
+      case 'cellular':
+        return ['mobile'];
+      case 'wifi':
+      case 'ethernet':
+      case 'bluetooth':
+      case 'wimax':
+        return [type];
+      default:
+        return ['other'];
+    }
+  }
+  private battery(): Promise<BrowserBattery> {
+    if (!this.nav.getBattery) return Promise.reject(new Error('no battery information'));
+    return this.nav.getBattery();
+  }
+  async batteryLevel(): Promise<number> {
+    return percent((await this.battery()).level);
+  }
+  async batteryCharging(): Promise<boolean> {
+    return (await this.battery()).charging;
+  }
+}
+
+export function platformDeviceInfo(): DeviceInfoPort {
+  return isNative() ? new NativeDeviceInfo() : new WebDeviceInfo();
+}
+
+/** A phone for tests: set a value, or set it to an `Error` to make that read fail. */
+export class FakeDeviceInfo implements DeviceInfoPort {
+  os: string | Error = '14';
+  language: string | Error = 'en-IN';
+  facts: DeviceFacts | Error = { manufacturer: 'Acme', model: 'Phone 7', release: '14', sdk: 34 };
+  kinds: readonly string[] | Error = ['wifi'];
+  level: number | Error = 80;
+  charging: boolean | Error = false;
+
+  private static answer<T>(value: T | Error): Promise<T> {
+    return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+  }
+  osVersion(): Promise<string> {
+    return FakeDeviceInfo.answer(this.os);
+  }
+  locale(): Promise<string> {
+    return FakeDeviceInfo.answer(this.language);
+  }
+  device(): Promise<DeviceFacts> {
+    return FakeDeviceInfo.answer(this.facts);
+  }
+  connections(): Promise<readonly string[]> {
+    return FakeDeviceInfo.answer(this.kinds);
+  }
+  batteryLevel(): Promise<number> {
+    return FakeDeviceInfo.answer(this.level);
+  }
+  batteryCharging(): Promise<boolean> {
+    return FakeDeviceInfo.answer(this.charging);
+  }
+}
