@@ -3,7 +3,16 @@ import { type MockState } from '../data.ts';
 import { accountRoutes } from './account.ts';
 import { callRoutes } from './calls.ts';
 import { dashboardRoutes } from './dashboard.ts';
+import { fileRoutes } from './files.ts';
 import { residentRoutes } from './residents.ts';
+import { telemetryRoutes } from './telemetry.ts';
 
 /** Every route of the mock server; each area of the app adds its own file here. */
-export const allRoutes: Route<MockState>[] = [...accountRoutes, ...callRoutes, ...dashboardRoutes, ...residentRoutes];
+export const allRoutes: Route<MockState>[] = [
+  ...accountRoutes,
+  ...callRoutes,
+  ...dashboardRoutes,
+  ...residentRoutes,
+  ...fileRoutes,
+  ...telemetryRoutes,
+];
