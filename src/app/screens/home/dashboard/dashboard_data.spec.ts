@@ -1,4 +1,5 @@
 import { JsonMap } from '../../../api';
+import { ThemeX } from '../../../theme';
 import {
   alertAction,
   alertIcon,
@@ -8,6 +9,7 @@ import {
   deviceState,
   eventIdOf,
   joinedThisMonth,
+  tintArgb,
 } from './dashboard_data';
 
 describe('device state of the core card', () => {
@@ -82,6 +84,11 @@ describe('device state of the core card', () => {
     const state = deviceState(status);
     expect({ word: state.word, ring: state.ringTint, icon: state.icon, note: state.note }).toEqual({ word, ring, icon, note });
   });
+});
+
+it('paints the ring in a fixed colour or in the theme colour of the role', () => {
+  expect(tintArgb('#22D3EE')).toBe(0xff22d3ee);
+  expect(tintArgb('bad')).toBe(ThemeX.colors.bad);
 });
 
 describe('alerts', () => {

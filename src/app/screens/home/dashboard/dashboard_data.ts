@@ -1,5 +1,6 @@
 import { Api, JsonMap, pathSegment } from '../../../api';
 import { int, isMap, mapList, text } from '../../../readers';
+import { Argb, ThemeX } from '../../../theme';
 import { CYAN, VIOLET } from '../../../ui';
 
 /** Everything one successful refresh of the dashboard brings. */
@@ -81,8 +82,15 @@ export function eventIdOf(alert: JsonMap): number | null {
 export type Tint = 'good' | 'warn' | 'bad' | 'info' | 'muted' | `#${string}`;
 
 /** The CSS colour of a tint. */
-export function cssColor(tint: Tint): string {
+export function tintCss(tint: Tint): string {
   return tint.startsWith('#') ? tint : `var(--app-${tint})`;
+}
+
+/** The colour of a tint as 0xAARRGGBB, for painting; read in a computed, it follows the theme. */
+export function tintArgb(tint: Tint): Argb {
+  return tint.startsWith('#')
+    ? (0xff000000 | Number.parseInt(tint.slice(1, 7), 16)) >>> 0
+    : ThemeX.colors[tint as Exclude<Tint, `#${string}`>];
 }
 
 const ALERT_ICONS = new Map<string, string>([

@@ -1,0 +1,167 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, output, signal } from '@angular/core';
+import { Api, ApiException, JsonMap } from '../../api';
+import { DeviceRecord } from '../../app_state';
+import { Navigator, mountedCheck } from '../../nav';
+import { LIFECYCLE } from '../../platform/lifecycle';
+import { text } from '../../readers';
+import { errorDetail } from '../../ui';
+import { MessageView, PullToRefresh } from '../../ui/loader';
+import { AlertCard } from './dashboard/alert_card';
+import { CoreCard } from './dashboard/core_card';
+import { PageRequest, isOnline, loadFirstFour, loadResidents, markSeen } from './dashboard/dashboard_data';
+import { pageFor } from './dashboard/pages';
+import { StatsPanel } from './dashboard/stats_panel';
+
+/** What the dashboard reports to the home screen after each refresh. */
+export interface DashboardStatus {
+  readonly alerts: readonly JsonMap[];
+  readonly online: boolean;
+}
+
+export const REFRESH_EVERY_MS = 60_000;
+
+/** The owner's overview of one device (home tab 0): alerts, state, today's counts and statistics. */
+@Component({
+  selector: 'app-dashboard-view',
+  imports: [PullToRefresh, MessageView, AlertCard, CoreCard, StatsPanel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-pull-to-refresh [onRefresh]="refresh">
+      <div class="list">
+        @if (error() !== null && status() === null) {
+          <app-message-view
+            icon="cloud_off"
+            title="Could not load"
+            [message]="errorMessage()"
+            actionLabel="Retry"
+            [onAction]="retry"
+            [detail]="errorDetailText()"
+          />
+        }
+        @for (alert of alerts(); track $index) {
+          <app-alert-card [alert]="alert" (open)="_push($event)" (seen)="_seen($event)" />
+        }
+        <app-core-card
+          [device]="device()"
+          [status]="status()"
+          [summary]="summary()"
+          (onTab)="onTab.emit($event)"
+          (open)="_push($event)"
+        />
+        <app-stats-panel
+          class="stats"
+          [summary]="summary()"
+          [residents]="residents()"
+          (onTab)="onTab.emit($event)"
+          (open)="_push($event)"
+        />
+        <!-- The quick actions, the training hint and the activity timeline follow here. -->
+      </div>
+    </app-pull-to-refresh>
+  `,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .list {
+      display: flex;
+      flex-direction: column;
+      gap: 10px;
+      padding: 4px 14px 44px;
+    }
+    .stats {
+      margin-top: 0;
+    }
+  `,
+})
+export class DashboardView implements OnInit, OnDestroy {
+  readonly device = input.required<DeviceRecord>();
+  readonly onTab = output<number>();
+  readonly onStatus = output<DashboardStatus>();
+
+  private readonly api = Api.instance;
+  private readonly lifecycle = inject(LIFECYCLE);
+  private readonly mounted = mountedCheck();
+
+  readonly status = signal<JsonMap | null>(null);
+  readonly summary = signal<JsonMap | null>(null);
+  readonly alerts = signal<readonly JsonMap[]>([]);
+  readonly calls = signal<readonly JsonMap[]>([]);
+  readonly residents = signal<readonly JsonMap[] | null>(null);
+  readonly error = signal<unknown>(null);
+  readonly reminding = signal(false);
+
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopResume: (() => void) | null = null;
+  /** Counts started refreshes; only the latest may store what it brings. */
+  private generation = 0;
+
+  protected readonly errorMessage = computed(() => {
+    const error = this.error();
+    return error instanceof ApiException ? error.message : 'Something went wrong. Please try again.';
+  });
+  protected readonly errorDetailText = computed(() => errorDetail(this.error()));
+  protected readonly refresh = () => this._refresh();
+  protected readonly retry = () => void this._refresh();
+
+  get _id(): string {
+    return text(this.device(), 'device_id');
+  }
+
+  ngOnInit(): void {
+    this.stopResume = this.lifecycle.onResume(() => void this._refresh());
+    void this._refresh();
+    this.timer = setInterval(() => void this._refresh(), REFRESH_EVERY_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.stopResume?.();
+    if (this.timer !== null) clearInterval(this.timer);
+  }
+
+  /**
+   * Reloads everything; never fails, the failure is kept. Refreshes overlap (timer, resume,
+   * pull, "Seen", a closed page), and a slow older one must not put its data over a newer one's.
+   */
+  async _refresh(): Promise<void> {
+    const mine = ++this.generation;
+    const id = this._id;
+    const current = () => this.mounted() && mine === this.generation;
+    let first;
+    try {
+      first = await loadFirstFour(this.api, id);
+    } catch (error) {
+      if (current()) this.error.set(error);
+      return;
+    }
+    if (!current()) return;
+    const residents = await loadResidents(this.api, id);
+    if (!current()) return;
+    this.status.set(first.status);
+    this.alerts.set(first.alerts);
+    this.calls.set(first.calls);
+    this.summary.set(first.summary);
+    this.residents.set(residents);
+    this.error.set(null);
+    this.onStatus.emit({ alerts: first.alerts, online: isOnline(first.status) });
+  }
+
+  /** Opens a page; whatever it returns, the dashboard refreshes when it closes. */
+  async _push(request: PageRequest): Promise<void> {
+    const { component, inputs } = await pageFor(request, this.device(), this._id);
+    if (!this.mounted()) return;
+    await Navigator.instance.push(component, inputs);
+    if (this.mounted()) await this._refresh();
+  }
+
+  /** "Seen": a failure is of no interest to the owner; either way the list is asked for again. */
+  async _seen(eventId: number): Promise<void> {
+    try {
+      await markSeen(this.api, this._id, eventId);
+    } catch {
+      // The alert simply stays until the server stops listing it.
+    }
+    if (this.mounted()) await this._refresh();
+  }
+}
