@@ -42,10 +42,9 @@ const SWIPE_PX = 64;
     .mat-mdc-snack-bar-container.app-notice {
       --mat-snack-bar-container-shape: 12px;
     }
+    /* The text keeps the notices' own colour, which stays readable on the bad colour of either theme. */
     .mat-mdc-snack-bar-container.app-notice-bad {
       --mat-snack-bar-container-color: var(--app-bad);
-      --mat-snack-bar-supporting-text-color: #fff;
-      --mat-snack-bar-button-color: #fff;
     }
     .app-notice-bar {
       display: flex;

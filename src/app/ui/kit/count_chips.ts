@@ -45,7 +45,7 @@ export function chipText(chip: CountChip): string {
       box-sizing: border-box;
       border: 1px solid var(--app-line);
       border-radius: 8px;
-      background: light-dark(transparent, rgb(13 21 56 / 50%));
+      background: var(--app-chip, light-dark(transparent, rgb(13 21 56 / 50%)));
       color: var(--mat-sys-on-surface);
       font: var(--mat-sys-label-medium);
       letter-spacing: var(--mat-sys-label-medium-tracking);
@@ -57,7 +57,8 @@ export function chipText(chip: CountChip): string {
       outline-offset: 1px;
     }
     .chip.selected {
-      background: light-dark(color-mix(in srgb, var(--mat-sys-primary) 11.76%, transparent), #2563eb);
+      /* The theme's selected chip in the light theme; a solid blue in the dark one. */
+      background: light-dark(var(--app-chip-selected, color-mix(in srgb, var(--mat-sys-primary) 11.76%, transparent)), #2563eb);
       color: light-dark(var(--mat-sys-on-surface), #fff);
       font-weight: 700;
     }

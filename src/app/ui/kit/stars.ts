@@ -21,7 +21,7 @@ export function starGlyphs(value: number | null | undefined): readonly string[] 
   host: { role: 'img', '[attr.aria-label]': 'description()' },
   template: `
     @for (glyph of glyphs(); track $index) {
-      <mat-icon [svgIcon]="glyph" [attr.data-glyph]="glyph" [style.width.px]="size()" [style.height.px]="size()" />
+      <mat-icon [svgIcon]="glyph" [style.width.px]="size()" [style.height.px]="size()" />
     }
   `,
   styles: `
@@ -59,7 +59,7 @@ export class Stars {
         [attr.aria-pressed]="i <= rating()"
         (click)="onChanged.emit(i)"
       >
-        <mat-icon [svgIcon]="i <= rating() ? full : outline" [attr.data-glyph]="i <= rating() ? full : outline" />
+        <mat-icon [svgIcon]="i <= rating() ? full : outline" />
       </button>
     }
   `,

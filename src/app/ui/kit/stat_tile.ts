@@ -35,6 +35,7 @@ import { IconBadge } from './icon_badge';
       min-width: 0;
     }
     .card {
+      height: 100%;
       margin: 0;
       overflow: hidden;
     }
@@ -44,6 +45,7 @@ import { IconBadge } from './icon_badge';
       flex-direction: column;
       box-sizing: border-box;
       width: 100%;
+      height: 100%;
       padding: 14px;
       position: relative;
       overflow: hidden;
