@@ -1,1 +1,2 @@
 export { ResidentsView } from './residents_view';
+export { ResidentForm } from './resident_form';

@@ -53,10 +53,13 @@ export class ResidentsView {
     return `/devices/${pathSegment(this.deviceId())}/residents`;
   }
 
-  /** The residents, then the free beds; a failure of the rooms request only hides the "Vacant" chip. */
+  /**
+   * The residents, then the free beds; a failure of the rooms request only hides the "Vacant" chip.
+   * The free beds travel with the list, so a slow older load cannot put an old count back.
+   */
   readonly _load = async (): Promise<ResidentsData> => {
     const answer = await this.api.get(this.base);
-    let freeBeds: number | null = null;
+    let freeBeds: number | null;
     try {
       freeBeds = freeBedsOf(await this.api.get(`/devices/${pathSegment(this.deviceId())}/rooms`));
     } catch {
