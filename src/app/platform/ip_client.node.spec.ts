@@ -1,4 +1,3 @@
-/// <reference types="node" />
 // Real TLS servers on loopback addresses only, with certificates made for this run.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { execFileSync } from 'node:child_process';

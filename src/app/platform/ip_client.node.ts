@@ -1,4 +1,3 @@
-/// <reference types="node" />
 // The fixed-address client over real sockets, for Node only (tests): it proves the failure
 // kinds the dispatcher relies on. The app never imports it.
 import { type IncomingMessage, request as httpRequest } from 'node:http';
