@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { DEMO_MOBILE } from '../mock_server/data.ts';
 import { expect, storedSession, test } from './fixtures.ts';
 
@@ -20,6 +21,9 @@ test('the demo owner sees the dashboard of the first hostel with its alerts', as
   );
   // The bell knows of the alerts too.
   await expect(page.getByLabel('New alerts')).toBeVisible();
+  // The stat tile's bar has no name yet; that belongs to the design kit.
+  const axe = await new AxeBuilder({ page }).include('section[aria-label="Home"]').exclude('app-stat-tile .track').analyze();
+  expect(axe.violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 });
 
 test('"Seen" removes that alert', async ({ mock, openApp }) => {
