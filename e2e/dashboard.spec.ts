@@ -21,8 +21,7 @@ test('the demo owner sees the dashboard of the first hostel with its alerts', as
   );
   // The bell knows of the alerts too.
   await expect(page.getByLabel('New alerts')).toBeVisible();
-  // The stat tile's bar has no name yet; that belongs to the design kit.
-  const axe = await new AxeBuilder({ page }).include('section[aria-label="Home"]').exclude('app-stat-tile .track').analyze();
+  const axe = await new AxeBuilder({ page }).include('section[aria-label="Home"]').analyze();
   expect(axe.violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 });
 

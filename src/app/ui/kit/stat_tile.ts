@@ -22,7 +22,14 @@ import { IconBadge } from './icon_badge';
         >
         <span class="label">{{ label() }}</span>
         @if (fraction() !== null) {
-          <span class="track" role="progressbar" aria-valuemin="0" aria-valuemax="100" [attr.aria-valuenow]="fraction()! * 100">
+          <span
+            class="track"
+            role="progressbar"
+            [attr.aria-label]="label()"
+            aria-valuemin="0"
+            aria-valuemax="100"
+            [attr.aria-valuenow]="fraction()! * 100"
+          >
             <span class="bar" [style.width.%]="fraction()! * 100" [style.background]="color()"></span>
           </span>
         }
