@@ -60,7 +60,7 @@ export type ColorScheme = Readonly<Record<SchemeRole, number>>;
 
 /**
  * The tonal-spot scheme of the seed 0xFF5B5FF6 at standard contrast, as the colour library
- * derives it (theme_scheme.spec.ts checks these against the library). Kept as data so the
+ * derives it (theme_scheme.browser.spec.ts checks them against the library). Kept as data so the
  * first screen does not ship and run the colour maths for a seed that never changes.
  */
 export const SEED = 0xff5b5ff6;
