@@ -1,7 +1,8 @@
-import { AnimationCallbackEvent, computed, signal, untracked } from '@angular/core';
+import { computed, signal, untracked } from '@angular/core';
 import { ColorScheme, DERIVED_DARK, DERIVED_LIGHT } from './theme_scheme';
 
 export type { ColorScheme } from './theme_scheme';
+export { _NeuralPageTransitions } from './page_transition';
 export type Brightness = 'light' | 'dark';
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -260,101 +261,4 @@ export class ThemeX {
   static get brightness(): Brightness {
     return AppTheme.brightness();
   }
-}
-
-const ZOOM_MS = 300;
-// Close to the "fast out, extra slow in" curve of the platform's zoom transition.
-const ZOOM_EASING = 'cubic-bezier(0.2, 0, 0, 1)';
-
-/**
- * The page transition of every page: the new page zooms in from 0.85 and fades in over the
- * page it covers, which grows to 1.05; a closing page shrinks to 0.9 and fades out while the
- * page below settles from 1.1. Each page lies on its own `NeuralBackground`, so it covers what
- * is under it. Handlers for the root view's `animate.enter` and `animate.leave`; the page
- * element carries `data-page` with the page's id.
- */
-export class _NeuralPageTransitions {
-  constructor(
-    private readonly topId: () => number | undefined,
-    private readonly reducedMotion: () => boolean,
-  ) {}
-
-  enter(event: AnimationCallbackEvent): void {
-    const page = event.target as HTMLElement;
-    const others = siblingPages(page);
-    // The first page of the app appears without a transition, as does everything while motion is reduced.
-    if (this.reducedMotion() || others.length === 0) return;
-    zoom(page, 0.85, 1, [0, 0, 1], [0, 0.125, 0.25]);
-    // A page that replaced others: those cover themselves as they leave. A push: the old top page.
-    if (others.some((other) => other.hasAttribute('data-leaving') && pageId(other) < pageId(page))) return;
-    const below = others.filter((other) => pageId(other) < pageId(page) && !other.hasAttribute('data-leaving'));
-    const covered = below.sort((a, b) => pageId(a) - pageId(b)).at(-1);
-    if (covered) zoom(covered, 1, 1.05, null, null, true);
-  }
-
-  leave(event: AnimationCallbackEvent): void {
-    const page = event.target as HTMLElement;
-    page.inert = true;
-    page.setAttribute('aria-hidden', 'true');
-    page.setAttribute('data-leaving', '');
-    if (this.reducedMotion()) {
-      event.animationComplete();
-      return;
-    }
-    const top = this.topId();
-    const closing = top === undefined || pageId(page) > top;
-    let done: Animation;
-    if (closing) {
-      page.style.zIndex = '1';
-      done = zoom(page, 1, 0.9, [1, 1, 0], [0, 0.0825, 0.2075]);
-      const uncovered = siblingPages(page).find((other) => pageId(other) === top);
-      if (uncovered) zoom(uncovered, 1.1, 1);
-    } else {
-      // Replaced by a newer page: it stays under the new one while that zooms in.
-      page.style.zIndex = '-1';
-      done = zoom(page, 1, 1.05, null, null, true);
-    }
-    done.finished.then(
-      () => event.animationComplete(),
-      () => event.animationComplete(),
-    );
-  }
-}
-
-function pageId(element: Element): number {
-  return Number(element.getAttribute('data-page'));
-}
-
-function siblingPages(page: HTMLElement): HTMLElement[] {
-  const parent = page.parentElement;
-  if (!parent) return [];
-  return [...parent.children].filter((el): el is HTMLElement => el !== page && el.hasAttribute('data-page'));
-}
-
-/** Scales `el` over the transition, with an opacity curve at the given offsets; transform and opacity only. */
-function zoom(
-  el: HTMLElement,
-  from: number,
-  to: number,
-  opacity: readonly number[] | null = null,
-  offsets: readonly number[] | null = null,
-  keepVisible = false,
-): Animation {
-  const visibility = keepVisible ? { visibility: 'visible' } : {};
-  const scale = el.animate(
-    [
-      { transform: `scale(${from})`, ...visibility },
-      { transform: `scale(${to})`, ...visibility },
-    ],
-    { duration: ZOOM_MS, easing: ZOOM_EASING },
-  );
-  if (opacity && offsets) {
-    el.animate(
-      opacity
-        .map((value, i) => ({ opacity: value, offset: offsets[i] }))
-        .concat({ opacity: opacity[opacity.length - 1], offset: 1 }),
-      { duration: ZOOM_MS },
-    );
-  }
-  return scale;
 }
