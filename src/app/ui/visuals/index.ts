@@ -3,5 +3,6 @@ export { AiCoreRing } from './ai_core_ring';
 export { SoundWave, soundWaveBars } from './sound_wave';
 export { NeuralBackground } from './neural_background';
 export { CitySkyline } from './city_skyline';
-export { AnimationController, runWhileShown } from './controller';
+export { AnimationController, CompositorController, runWhileShown } from './controller';
+export type { Controller } from './controller';
 export { CYAN, INDIGO, MAGENTA, VIOLET } from './paint';
