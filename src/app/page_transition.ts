@@ -23,7 +23,7 @@ export class _NeuralPageTransitions {
     const page = event.target as HTMLElement;
     const others = siblingPages(page);
     // The first page of the app appears without a transition, as does everything while motion is reduced.
-    if (this.reducedMotion() || others.length === 0) return;
+    if (this.reducedMotion() || !canAnimate(page) || others.length === 0) return;
     zoom(page, 0.85, 1, FADE_IN);
     // The pages this one replaced cover themselves as they leave; after a push, the old top page is covered here.
     const leaving = (other: HTMLElement) => other.hasAttribute('data-leaving');
@@ -38,7 +38,7 @@ export class _NeuralPageTransitions {
     page.inert = true;
     page.setAttribute('aria-hidden', 'true');
     page.setAttribute('data-leaving', '');
-    if (this.reducedMotion()) {
+    if (this.reducedMotion() || !canAnimate(page)) {
       event.animationComplete();
       return;
     }
@@ -58,6 +58,11 @@ export class _NeuralPageTransitions {
     const complete = () => event.animationComplete();
     done.finished.then(complete, complete);
   }
+}
+
+/** Web Animations are missing in test DOMs; pages then change without a transition. */
+function canAnimate(element: Element): boolean {
+  return typeof element.animate === 'function';
 }
 
 function pageId(element: Element): number {

@@ -81,6 +81,8 @@ export class CompositorController implements Controller {
 
   /** Animates `element` through `keyframes` once per turn, in step with the controller. */
   add(element: Element, keyframes: Keyframe[]): void {
+    // Without Web Animations (a test DOM) the drawing simply stands still.
+    if (typeof element.animate !== 'function') return;
     const animation = element.animate(keyframes, { duration: this.duration, iterations: Infinity });
     animation.currentTime = this.value * this.duration;
     if (!this.running) animation.pause();
