@@ -41,6 +41,8 @@ const SWIPE_PX = 64;
   styles: `
     .mat-mdc-snack-bar-container.app-notice {
       --mat-snack-bar-container-shape: 12px;
+      /* A page with a bottom bar sets the offset, so notices float above the bar. */
+      margin-bottom: calc(8px + var(--app-notice-offset, 0px));
     }
     /* The text keeps the notices' own colour, which stays readable on the bad colour of either theme. */
     .mat-mdc-snack-bar-container.app-notice-bad {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, effect, inject, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -8,6 +8,7 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { ApiException, JsonMap } from '../../api';
 import { AppState } from '../../app_state';
 import { Navigator, mountedCheck } from '../../nav';
+import { PAGE } from '../../page';
 import { Telemetry } from '../../telemetry';
 import { AppTitle, LetterAvatar, MessageView, errorDetail } from '../../ui';
 import { AlertsSheet } from './alerts_sheet';
@@ -98,12 +99,19 @@ export class HomeScreen implements OnDestroy {
   protected readonly retry = () => void this._load();
 
   constructor() {
+    const page = inject(PAGE, { optional: true });
+    // While the tabbed home is the top page, notices float above its bottom bar.
+    effect(() => {
+      const top = !page || Navigator.instance.pages().at(-1) === page;
+      setNoticeOffset(top && this.device() ? 'calc(64px + env(safe-area-inset-bottom, 0px))' : null);
+    });
     this.removeListener = this.state.addListener(() => this._onState());
     void this._load();
     Telemetry.start();
   }
 
   ngOnDestroy(): void {
+    setNoticeOffset(null);
     this.removeListener();
     Telemetry.stop();
   }
@@ -147,4 +155,10 @@ export class HomeScreen implements OnDestroy {
     const { RegisterScreen } = await import('../register');
     void Navigator.instance.push(RegisterScreen, { addHostel: true });
   }
+}
+
+function setNoticeOffset(offset: string | null): void {
+  const style = document.documentElement.style;
+  if (offset) style.setProperty('--app-notice-offset', offset);
+  else style.removeProperty('--app-notice-offset');
 }
