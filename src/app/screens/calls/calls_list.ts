@@ -33,6 +33,13 @@ export interface CallRow {
   readonly summary: string;
 }
 
+/**
+ * Rows per block. A block off screen is neither laid out nor painted, so the tab opens
+ * quickly with 200 rows; whole blocks rather than single rows keep a fast scroll from
+ * laying out a new row in nearly every frame.
+ */
+const BLOCK = 10;
+
 const KIND_ICONS: Readonly<Record<CallKind, string>> = { sms: 'sms_outlined', in: 'call_received', out: 'support_agent' };
 
 /** The filter chips by key: what each one passes. "out" is exactly "out", unlike the kind. */
@@ -72,43 +79,50 @@ export function callRow(call: CallRecord, names: ReadonlyMap<string, ResidentInf
   template: `
     <div class="list" [style.padding-bottom.px]="ownScreen() ? 16 : 48">
       <app-count-chips class="chips" [items]="chips()" [selected]="filter()" (onChanged)="onFilter.emit($event)" />
-      @for (row of visible(); track row) {
-        <mat-card appearance="outlined" class="card">
-          <button type="button" class="tile" matRipple (click)="onOpen.emit(row)">
-            <app-icon-badge [icon]="row.icon" [color]="row.color" [size]="42" />
-            <span class="body">
-              <span class="top">
-                <span class="name">{{ row.name }}</span>
-                <span class="age">{{ age(row.call) }}</span>
-              </span>
-              <span class="meta" [style.color]="row.color">{{ row.meta }}</span>
-              @if (row.summary) {
-                <span class="summary">{{ row.summary }}</span>
-              }
-            </span>
-          </button>
-        </mat-card>
+      @for (block of blocks(); track $index) {
+        <div class="block">
+          @for (row of block; track row) {
+            <mat-card appearance="outlined" class="card">
+              <button type="button" class="tile" matRipple (click)="onOpen.emit(row)">
+                <app-icon-badge [icon]="row.icon" [color]="row.color" [size]="42" />
+                <span class="body">
+                  <span class="top">
+                    <span class="name">{{ row.name }}</span>
+                    <span class="age">{{ age(row.call) }}</span>
+                  </span>
+                  <span class="meta" [style.color]="row.color">{{ row.meta }}</span>
+                  @if (row.summary) {
+                    <span class="summary">{{ row.summary }}</span>
+                  }
+                </span>
+              </button>
+            </mat-card>
+          }
+        </div>
       } @empty {
         <app-message-view icon="call" title="No calls yet" message="" detail="" />
       }
     </div>
   `,
   styles: `
+    /* The cards bring their own margin from the theme. */
     .list {
       display: flex;
       flex-direction: column;
-      gap: 10px;
       padding: 12px 16px 0;
     }
     .chips {
-      margin-bottom: 4px;
+      margin-bottom: 8px;
+    }
+    .block {
+      display: flex;
+      flex-direction: column;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 1000px;
     }
     .card {
       flex: none;
       overflow: hidden;
-      /* Up to 200 rows: the browser skips laying out and painting those off screen. */
-      content-visibility: auto;
-      contain-intrinsic-size: auto 88px;
     }
     .tile {
       display: flex;
@@ -185,6 +199,13 @@ export class CallsList {
   protected readonly visible = computed(() => {
     const filter = FILTERS.find((f) => f.key === this.filter());
     return filter ? this.rows().filter(filter.passes) : [];
+  });
+
+  protected readonly blocks = computed(() => {
+    const rows = this.visible();
+    const blocks: CallRow[][] = [];
+    for (let i = 0; i < rows.length; i += BLOCK) blocks.push(rows.slice(i, i + BLOCK));
+    return blocks;
   });
 
   protected age(call: CallRecord): string {
