@@ -1,29 +1,39 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
-import { alpha } from './colors';
 
 /** An icon on a tinted rounded square; in the dark theme it also has a fine border and a glow. */
 @Component({
   selector: 'app-icon-badge',
   imports: [MatIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Only two custom properties per badge: long lists (200 calls) stay cheap to style.
   host: {
-    '[style.width.px]': 'size()',
-    '[style.height.px]': 'size()',
-    '[style.border-radius.px]': 'size() * 0.32',
-    '[style.color]': 'tint()',
-    '[style.background]': 'look().background',
-    '[style.border-color]': 'look().border',
-    '[style.box-shadow]': 'look().glow',
+    '[style.--badge-tint]': 'tint()',
+    '[style.--badge-size.px]': 'size()',
   },
-  template: `<mat-icon [svgIcon]="icon()" [style.width.px]="size() * 0.52" [style.height.px]="size() * 0.52" />`,
+  template: `<mat-icon [svgIcon]="icon()" />`,
   styles: `
     :host {
       display: inline-grid;
       place-items: center;
       flex: none;
       box-sizing: border-box;
-      border: 1px solid transparent;
+      width: var(--badge-size);
+      height: var(--badge-size);
+      border-radius: calc(var(--badge-size) * 0.32);
+      color: var(--badge-tint);
+      /* Alphas 30 and 38 of 255 for the fill, 90 for the border and 50 for the glow; light-dark()
+         follows the colour scheme the theme puts on the document. */
+      background: light-dark(
+        color-mix(in srgb, var(--badge-tint) 11.76%, transparent),
+        color-mix(in srgb, var(--badge-tint) 14.9%, transparent)
+      );
+      border: 1px solid light-dark(transparent, color-mix(in srgb, var(--badge-tint) 35.29%, transparent));
+      box-shadow: 0 0 10px light-dark(transparent, color-mix(in srgb, var(--badge-tint) 19.61%, transparent));
+    }
+    mat-icon {
+      width: calc(var(--badge-size) * 0.52);
+      height: calc(var(--badge-size) * 0.52);
     }
   `,
 })
@@ -34,13 +44,4 @@ export class IconBadge {
   readonly size = input(40);
 
   protected readonly tint = computed(() => this.color() || 'var(--mat-sys-primary)');
-  // light-dark() follows the colour scheme the theme puts on the document.
-  protected readonly look = computed(() => {
-    const c = this.tint();
-    return {
-      background: `light-dark(${alpha(c, 30)}, ${alpha(c, 38)})`,
-      border: `light-dark(transparent, ${alpha(c, 90)})`,
-      glow: `0 0 10px light-dark(transparent, ${alpha(c, 50)})`,
-    };
-  });
 }
