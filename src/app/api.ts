@@ -1,6 +1,7 @@
 import { API_PATH_PREFIX, APP_VERSION, buildSettings, serverOrigin } from './build_settings';
 import { FetchClient, HttpClient, HttpMethod, IncomingResponse, OutgoingRequest, TransportFailure } from './platform/http';
 import { IpClientFactory, webIpClient } from './platform/ip_client';
+import { isNative } from './platform/runtime';
 import { FileHandle } from './platform/file_handle';
 import { multipartForm } from './platform/multipart';
 
@@ -87,7 +88,7 @@ export class Api {
 
   /** The one client of the process. */
   static get instance(): Api {
-    return (Api._instance ??= new Api(new FetchClient(), webIpClient));
+    return (Api._instance ??= new Api(new FetchClient(isNative()), webIpClient));
   }
 
   /** Replaces the process-wide instance (start-up on another platform, tests). */
@@ -144,15 +145,11 @@ export class Api {
     const builder: RequestBuilder = async () => {
       // Read for every route tried: a request is never reused.
       const contents = await file.read();
-      const form = multipartForm(fields, {
-        name: 'file',
-        filename: file.name.split('/').pop() ?? '',
-        contentType: 'application/octet-stream',
-        contents,
-      });
+      const part = { name: 'file', filename: file.name.split('/').pop() ?? '', contentType: 'application/octet-stream', contents };
+      const form = multipartForm(fields, part);
       const headers = this._headers({});
       headers['Content-Type'] = form.contentType;
-      return { method: 'POST', url, headers, body: form.body };
+      return { method: 'POST', url, headers, body: form.body, form: { fields, file: part } };
     };
     return this._run(builder, UPLOAD_TIMEOUT_MS);
   }

@@ -7,6 +7,13 @@ export interface OutgoingRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: Uint8Array;
+  /** The parts of a multipart body, for a transport that must build the form itself. */
+  readonly form?: FormParts;
+}
+
+export interface FormParts {
+  readonly fields: Readonly<Record<string, string>>;
+  readonly file: { readonly name: string; readonly filename: string; readonly contentType: string; readonly contents: Uint8Array };
 }
 
 export interface IncomingResponse {
@@ -47,15 +54,28 @@ export class TransportFailure extends Error {
   }
 }
 
-/** The browser's fetch; in the Android shell Capacitor routes it through native HTTP. */
+/**
+ * The browser's fetch; in the Android shell Capacitor routes it through native HTTP. That bridge
+ * reads a byte body as text, which would damage a file, so there (`formData`) an upload goes as
+ * a FormData that the native side encodes itself.
+ */
 export class FetchClient implements HttpClient {
+  constructor(private readonly formData = false) {}
+
   async send(request: OutgoingRequest, signal: AbortSignal): Promise<IncomingResponse> {
     let response: Response;
+    let headers: Record<string, string> = { ...request.headers };
+    let body: BodyInit | undefined = request.body as BodyInit | undefined;
+    if (this.formData && request.form) {
+      body = toFormData(request.form);
+      // The form's own boundary replaces ours.
+      headers = Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== 'content-type'));
+    }
     try {
       response = await fetch(request.url, {
         method: request.method,
-        headers: request.headers,
-        body: request.body as BodyInit | undefined,
+        headers,
+        body,
         signal,
         credentials: 'omit',
         cache: 'no-store',
@@ -66,11 +86,11 @@ export class FetchClient implements HttpClient {
       const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
       throw new TransportFailure('socket', messageOf(error), offline);
     }
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, key) => (headers[key] = value));
+    const answerHeaders: Record<string, string> = {};
+    response.headers.forEach((value, key) => (answerHeaders[key] = value));
     return {
       status: response.status,
-      headers,
+      headers: answerHeaders,
       read: async () => {
         try {
           return new Uint8Array(await response.arrayBuffer());
@@ -80,6 +100,14 @@ export class FetchClient implements HttpClient {
       },
     };
   }
+}
+
+function toFormData(form: FormParts): FormData {
+  const data = new FormData();
+  for (const [name, value] of Object.entries(form.fields)) data.append(name, value);
+  const { name, filename, contentType, contents } = form.file;
+  data.append(name, new File([contents as BlobPart], filename, { type: contentType }));
+  return data;
 }
 
 function messageOf(error: unknown): string {
