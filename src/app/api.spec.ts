@@ -94,6 +94,25 @@ describe('Api session end', () => {
     expect(error.message).toBe('Something went wrong (error 401). Please try again.');
   });
 
+  it('does not end a newer session for a late answer to an older one', async () => {
+    const client = new ScriptedClient();
+    const api = new Api(client, webIpClient, BASE);
+    api.token = 'old';
+    const original = client.send.bind(client);
+    let answer: (() => void) | undefined;
+    client.send = (request, signal) =>
+      new Promise((resolve) => (answer = () => resolve(original(request, signal)))) as ReturnType<typeof client.send>;
+    client.push({ status: 401, body: '{"ok":false,"code":"auth_required"}' });
+    const hook = vi.fn();
+    api.onSessionExpired = hook;
+    const pending = failure(api.get('/me'));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    api.token = 'new login';
+    answer!();
+    await pending;
+    expect(hook).not.toHaveBeenCalled();
+  });
+
   it.each([
     { status: 401, body: '{"ok":false,"code":"other"}' },
     { status: 403, body: '{"ok":false,"code":"auth_required"}' },

@@ -145,7 +145,12 @@ export class Api {
     const builder: RequestBuilder = async () => {
       // Read for every route tried: a request is never reused.
       const contents = await file.read();
-      const part = { name: 'file', filename: file.name.split('/').pop() ?? '', contentType: 'application/octet-stream', contents };
+      const part = {
+        name: 'file',
+        filename: file.name.split('/').pop() ?? '',
+        contentType: 'application/octet-stream',
+        contents,
+      };
       const form = multipartForm(fields, part);
       const headers = this._headers({});
       headers['Content-Type'] = form.contentType;
@@ -211,6 +216,7 @@ export class Api {
   /** Sends through the routes, reads the envelope, and turns every failure into the owner's text. */
   async _run(builder: RequestBuilder, timeoutMs: number): Promise<JsonMap> {
     const routeAtStart = this.lastRoute;
+    const tokenAtStart = this.token;
     let status: number;
     let bytes: Uint8Array;
     try {
@@ -230,7 +236,8 @@ export class Api {
           ? `Something went wrong (error ${status}). Please try again.`
           : `The server had a problem (error ${status}). Please try again in a minute.`;
     }
-    if (status === 401 && code === 'auth_required') this.onSessionExpired?.();
+    // A late answer to a request of an earlier session must not end the session that followed it.
+    if (status === 401 && code === 'auth_required' && this.token === tokenAtStart) this.onSessionExpired?.();
     throw new ApiException(Api._capitalize(text));
   }
 

@@ -40,6 +40,19 @@ describe('AppState start', () => {
     expect((await stateWith(stored)).state.themeMode).toBe(mode);
   });
 
+  it('starts without a session when the store cannot read a key', async () => {
+    const api = new Api(new ScriptedClient(), webIpClient, 'https://server.test');
+    const backend = new FakeBackend({ token: 't', onboarded: 'true' });
+    backend.failReads = true;
+    const state = new AppState(
+      () => backend,
+      () => api,
+    );
+    await state.init();
+    expect(state.loggedIn).toBe(false);
+    expect(state.onboarded).toBe(false);
+  });
+
   it('reads defaults and skips writes before the store is open', async () => {
     const api = new Api(new ScriptedClient(), webIpClient, 'https://server.test');
     const state = new AppState(
@@ -66,7 +79,7 @@ describe('AppState selection', () => {
     const { state } = await stateWith(selected ? { device: selected } : {});
     state._setDevices(list);
     expect(state.selectedDeviceId).toBe(expected);
-    expect(state.devices.every((d) => typeof d === 'object' && !Array.isArray(d))).toBe(true);
+    expect(state.devices.every((d) => d !== null && typeof d === 'object' && !Array.isArray(d))).toBe(true);
   });
 
   it('gives the first device when the selection is unknown, and none without devices', async () => {
@@ -162,6 +175,15 @@ describe('AppState.refresh', () => {
     await state.refresh();
     expect(backend.data.get('device')).toBe(A.device_id);
     expect(state.account).toBeNull();
+  });
+
+  it('drops an answer that arrives after the session ended', async () => {
+    const { state } = await stateWith({ token: 't' }, JSON.stringify({ ok: true, account: { name: 'R' }, devices: [A] }));
+    const pending = state.refresh();
+    state.clearSession();
+    await pending;
+    expect(state.account).toBeNull();
+    expect(state.devices).toEqual([]);
   });
 
   it('a failed request changes nothing and passes the failure on', async () => {

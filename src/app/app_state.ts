@@ -34,6 +34,8 @@ export class AppState {
   /** Counts notifications; views that read it rebuild when it changes. */
   readonly revision = signal(0);
   private readonly _listeners = new Set<() => void>();
+  /** Counts session ends, so a late answer of an ended session is dropped. */
+  private _session = 0;
 
   constructor(
     private readonly backend: () => KeyValueBackend,
@@ -98,7 +100,10 @@ export class AppState {
   }
 
   async refresh(): Promise<void> {
+    const session = this._session;
     const answer = await this.api().get('/me');
+    // The session ended while "/me" was on its way: its account must not come back.
+    if (session !== this._session) return;
     const account = answer['account'];
     const devices = answer['devices'];
     this.account = isMap(account) ? account : null;
@@ -108,6 +113,7 @@ export class AppState {
   }
 
   clearSession(): void {
+    this._session++;
     this.api().token = null;
     // Not awaited: the session is over in memory at once.
     this.prefs?.remove('token').catch(() => {});

@@ -26,22 +26,16 @@ import { OnboardingScreen } from './screens/onboarding';
 import { LoginScreen } from './screens/login';
 import { HomeScreen } from './screens/home';
 
-/** The app's one navigator; the session-end hook reaches it from outside any screen. */
-export const navigatorKey = Navigator.instance;
-
-/** Set while a session end is being handled and for 2 s after it. */
-export const sessionEnd = { handled: false };
-
 export const SESSION_ENDED_NOTICE = 'Your session has ended. Please log in again.';
 
 /** Run by `Api` on a 401 "auth_required" answer. */
-export function onSessionExpired(state = AppState.instance, nav: Navigator | null = navigatorKey): void {
-  if (sessionEnd.handled) return;
+export function onSessionExpired(state = AppState.instance, nav: Navigator | null = main.navigatorKey): void {
+  if (main.sessionEndHandled) return;
   if (!state.loggedIn) return;
-  sessionEnd.handled = true;
+  main.sessionEndHandled = true;
   state.clearSession();
   nav?.replaceAll(LoginScreen, { notice: SESSION_ENDED_NOTICE });
-  setTimeout(() => (sessionEnd.handled = false), 2000);
+  setTimeout(() => (main.sessionEndHandled = false), 2000);
 }
 
 /** Toolkit errors go to telemetry, then to Angular's own reporting. */
@@ -89,7 +83,7 @@ export class TelemetryErrorHandler extends ErrorHandler {
   `,
 })
 export class CorvaniApp {
-  protected readonly nav = navigatorKey;
+  protected readonly nav = main.navigatorKey;
   protected readonly transitions = new _NeuralPageTransitions(() => this.nav.pages().at(-1)?.id, inject(MOTION).reducedMotion);
   private readonly injector = inject(Injector);
   private readonly injectors = new WeakMap<PageEntry, Injector>();
@@ -134,12 +128,12 @@ export async function main(): Promise<void> {
       provideUi(),
       { provide: Api, useFactory: () => Api.instance },
       { provide: AppState, useFactory: () => AppState.instance },
-      { provide: Navigator, useValue: navigatorKey },
+      { provide: Navigator, useValue: main.navigatorKey },
     ],
   });
   const dialog = app.injector.get(MatDialog);
   const sheet = app.injector.get(MatBottomSheet);
-  navigatorKey.addBackInterceptor(() => {
+  main.navigatorKey.addBackInterceptor(() => {
     const top = dialog.openDialogs.at(-1);
     if (top) {
       top.close();
@@ -147,7 +141,7 @@ export async function main(): Promise<void> {
     }
     return false;
   });
-  navigatorKey.addBackInterceptor(() => {
+  main.navigatorKey.addBackInterceptor(() => {
     const open = sheet._openedBottomSheetRef;
     if (open) {
       open.dismiss();
@@ -155,5 +149,10 @@ export async function main(): Promise<void> {
     }
     return false;
   });
-  platformBackButton().listen(() => navigatorKey.back());
+  platformBackButton().listen(() => main.navigatorKey.back());
 }
+
+/** The app's one navigator; the session-end hook reaches it from outside any screen. */
+main.navigatorKey = Navigator.instance;
+/** Set while a session end is being handled and for 2 s after it. */
+main.sessionEndHandled = false;

@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CorvaniApp, navigatorKey } from './main';
+import { CorvaniApp, main } from './main';
 import { AppState } from './app_state';
 import { Api } from './api';
 import { FakeBackend } from './platform/preferences';
@@ -42,14 +42,14 @@ describe('the page transition', () => {
     await frame();
     firstPageTransitions = transitions().length;
     motion.reducedMotion.set(true);
-    void navigatorKey.replaceAll(ProbePage, { label: 'first' });
+    void main.navigatorKey.replaceAll(ProbePage, { label: 'first' });
     await fixture.whenStable();
     await vi.waitFor(() => expect(pages()).toHaveLength(1));
     motion.reducedMotion.set(false);
   });
 
   async function push(label: string): Promise<void> {
-    void navigatorKey.push(ProbePage, { label });
+    void main.navigatorKey.push(ProbePage, { label });
     await fixture.whenStable();
     await frame();
   }
@@ -75,7 +75,7 @@ describe('the page transition', () => {
   it('shrinks and fades a closing page over the page below, and removes it when done', async () => {
     await push('second');
     finish();
-    navigatorKey.pop();
+    main.navigatorKey.pop();
     await fixture.whenStable();
     const [below, closing] = pages();
     expect(closing.textContent).toContain('second');
@@ -92,7 +92,7 @@ describe('the page transition', () => {
 
   it('keeps a replaced page under the new one until the new one has zoomed in', async () => {
     const [old] = pages();
-    void navigatorKey.replaceAll(ProbePage, { label: 'home' });
+    void main.navigatorKey.replaceAll(ProbePage, { label: 'home' });
     await fixture.whenStable();
     await frame();
     at(150);
@@ -108,7 +108,7 @@ describe('the page transition', () => {
     motion.reducedMotion.set(true);
     await push('second');
     expect(transitions()).toEqual([]);
-    navigatorKey.pop();
+    main.navigatorKey.pop();
     await fixture.whenStable();
     await vi.waitFor(() => expect(pages()).toHaveLength(1));
   });

@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CorvaniApp, navigatorKey } from './main';
+import { CorvaniApp, main } from './main';
 import { AppState } from './app_state';
 import { Api } from './api';
 import { FakeBackend } from './platform/preferences';
@@ -27,15 +27,15 @@ describe('CorvaniApp page stack', () => {
   it('shows only the top page and keeps the pages below inert', async () => {
     const fixture = TestBed.createComponent(CorvaniApp);
     await fixture.whenStable();
-    void navigatorKey.push(ProbePage, { label: 'first' });
-    void navigatorKey.push(ProbePage, { label: 'second' });
+    void main.navigatorKey.push(ProbePage, { label: 'first' });
+    void main.navigatorKey.push(ProbePage, { label: 'second' });
     await fixture.whenStable();
     const pages = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.page')];
     expect(pages).toHaveLength(3);
     expect(pages.map((p) => getComputedStyle(p).visibility)).toEqual(['hidden', 'hidden', 'visible']);
     expect(pages.map((p) => p.inert)).toEqual([true, true, false]);
     expect(pages[2].textContent).toContain('second');
-    navigatorKey.pop();
+    main.navigatorKey.pop();
     await fixture.whenStable();
     expect(getComputedStyle(fixture.nativeElement.querySelectorAll('.page')[1]).visibility).toBe('visible');
   });

@@ -1,6 +1,6 @@
 import { Api } from './api';
 import { AppState } from './app_state';
-import { SESSION_ENDED_NOTICE, onSessionExpired, sessionEnd } from './main';
+import { SESSION_ENDED_NOTICE, main, onSessionExpired } from './main';
 import { Navigator } from './nav';
 import { ScriptedClient } from './platform/http';
 import { webIpClient } from './platform/ip_client';
@@ -15,7 +15,7 @@ describe('the session-end hook', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    sessionEnd.handled = false;
+    main.sessionEndHandled = false;
     api = new Api(new ScriptedClient(), webIpClient, 'https://server.test');
     state = new AppState(
       () => new FakeBackend({ token: 't', device: 'D' }),
@@ -48,14 +48,14 @@ describe('the session-end hook', () => {
   it('does nothing while no one is logged in', () => {
     state.clearSession();
     onSessionExpired(state, nav);
-    expect(sessionEnd.handled).toBe(false);
+    expect(main.sessionEndHandled).toBe(false);
     expect(nav.pages().map((p) => p.component)).toEqual([HomeScreen]);
   });
 
   it('still guards when there is no navigator', () => {
     onSessionExpired(state, null);
-    expect(sessionEnd.handled).toBe(true);
+    expect(main.sessionEndHandled).toBe(true);
     vi.advanceTimersByTime(2000);
-    expect(sessionEnd.handled).toBe(false);
+    expect(main.sessionEndHandled).toBe(false);
   });
 });

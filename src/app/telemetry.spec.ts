@@ -78,6 +78,13 @@ describe('Telemetry.noteError', () => {
     Telemetry.noteError('boom', stack);
     expect(Telemetry._errors).toEqual([line]);
   });
+
+  it("takes the first frame of a real error's stack, not its own text", () => {
+    const error = new TypeError('x is undefined');
+    error.stack = 'TypeError: x is undefined\n    at load (main.js:10:5)\n    at run (main.js:2:1)';
+    Telemetry.noteError(error, error.stack);
+    expect(Telemetry._errors).toEqual(['2025-01-31T14:05:09 TypeError: x is undefined @ at load (main.js:10:5)']);
+  });
 });
 
 describe('Telemetry reports', () => {

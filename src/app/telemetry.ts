@@ -31,7 +31,7 @@ export class Telemetry {
 
   /** Notes one error line: local time to the second, the error, and the first stack line. */
   static noteError(error: unknown, stack?: unknown): void {
-    const firstLine = (typeof stack === 'string' ? stack : stack == null ? '' : String(stack))
+    const firstLine = withoutHead(typeof stack === 'string' ? stack : stack == null ? '' : String(stack), error)
       .split('\n')
       .map((line) => line.trim())
       .find((line) => line !== '');
@@ -146,6 +146,14 @@ function networkName(kinds: readonly string[]): string {
   if (kinds.includes('wifi')) return 'wifi';
   if (kinds.includes('mobile')) return 'mobile';
   return kinds[0] ?? 'none';
+}
+
+/** A script engine's stack begins with the error's own text; the line wanted is the first frame after it. */
+function withoutHead(stack: string, error: unknown): string {
+  if (!(error instanceof Error)) return stack;
+  const heads = [`${error.name}: ${error.message}`, String(error), error.message].filter((head) => head !== '');
+  const head = heads.find((text) => stack.startsWith(text));
+  return head ? stack.slice(head.length) : stack;
 }
 
 function errorText(error: unknown): string {

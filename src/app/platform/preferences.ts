@@ -60,10 +60,12 @@ export class SecureStorageBackend implements KeyValueBackend {
 export class FakeBackend implements KeyValueBackend {
   readonly data = new Map<string, string>();
   failWrites = false;
+  failReads = false;
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
   }
   async get(key: string): Promise<string | null> {
+    if (this.failReads) throw new Error('read failed');
     return this.data.get(key) ?? null;
   }
   async set(key: string, value: string): Promise<void> {
@@ -93,7 +95,9 @@ export class Prefs {
   static async open(backend: KeyValueBackend): Promise<Prefs> {
     const values = new Map<PrefKey, string>();
     for (const key of PREF_KEYS) {
-      const value = await backend.get(key);
+      // A key that cannot be read (a secure store that refuses) counts as missing, so the app
+      // still starts: without a token that is simply the login screen.
+      const value = await backend.get(key).catch(() => null);
       if (value !== null) values.set(key, value);
     }
     return new Prefs(backend, values);
