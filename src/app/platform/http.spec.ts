@@ -6,7 +6,10 @@ const upload: OutgoingRequest = {
   url: 'https://server.test/devices/1/residents/2/documents',
   headers: { Accept: 'application/json', 'Content-Type': 'multipart/form-data; boundary=b' },
   body: new Uint8Array([1, 2, 3]),
-  form: { fields: { kind: 'aadhaar' }, file: { name: 'file', filename: 'scan.jpg', contentType: 'application/octet-stream', contents } },
+  form: {
+    fields: { kind: 'aadhaar' },
+    file: { name: 'file', filename: 'scan.jpg', contentType: 'application/octet-stream', contents },
+  },
 };
 
 describe('FetchClient', () => {

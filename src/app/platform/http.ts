@@ -13,7 +13,12 @@ export interface OutgoingRequest {
 
 export interface FormParts {
   readonly fields: Readonly<Record<string, string>>;
-  readonly file: { readonly name: string; readonly filename: string; readonly contentType: string; readonly contents: Uint8Array };
+  readonly file: {
+    readonly name: string;
+    readonly filename: string;
+    readonly contentType: string;
+    readonly contents: Uint8Array;
+  };
 }
 
 export interface IncomingResponse {
