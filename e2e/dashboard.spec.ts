@@ -20,7 +20,7 @@ test('the demo owner sees the dashboard of the first hostel with its alerts', as
     ]),
   );
   // The bell knows of the alerts too.
-  await expect(page.getByLabel('New alerts')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Notifications' })).toHaveAccessibleDescription('New alerts');
   const axe = await new AxeBuilder({ page }).include('section[aria-label="Home"]').analyze();
   expect(axe.violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 });

@@ -26,6 +26,26 @@ test.describe('login', () => {
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue(' wrong pass ');
   });
 
+  test('a login answer with an empty token is a failed login', async ({ openApp, fault }) => {
+    const page = await openApp({ onboarded: true });
+    fault({ path: '/login', answer: { ok: true, token: '', devices: [] } });
+    await page.getByLabel('Mobile number').fill(DEMO_MOBILE);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByLabel('Password', { exact: true }).press('Enter');
+    await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ENTER DESK' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'ENTER DESK' })).toBeVisible();
+  });
+
+  test('Enter in the number field moves on to the password without logging in', async ({ mock, openApp }) => {
+    const page = await openApp({ onboarded: true });
+    await page.getByLabel('Mobile number').fill(DEMO_MOBILE);
+    await page.getByLabel('Mobile number').press('Enter');
+    await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
+    expect(mock.requests).toEqual([]);
+  });
+
   test('invalid fields show their texts and send nothing', async ({ mock, openApp }) => {
     const page = await openApp({ onboarded: true });
     await page.getByLabel('Mobile number').fill('5876543210');
@@ -73,10 +93,23 @@ test.describe('home', () => {
     await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
   });
 
-  test('the bell lists nothing to do before the dashboard reports alerts', async ({ mock, openApp }) => {
+  test("the bell's sheet lists the shown hostel's alerts, or that all is good", async ({ mock, openApp }) => {
     const page = await openApp({ onboarded: true, token: storedSession(mock, DEMO_MOBILE) });
-    await page.getByRole('button', { name: 'Notifications' }).click();
-    await expect(page.getByText('Notifications', { exact: true }).last()).toBeVisible();
+    const bell = page.getByRole('button', { name: 'Notifications' });
+    await expect(bell).toHaveAccessibleDescription('New alerts');
+    await bell.click();
+    const sheet = page.locator('app-alerts-sheet');
+    await expect(sheet.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    await expect(sheet.getByText('Rent promised')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    mock.state.alerts = [];
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Ask your AI' })).toBeVisible();
+    await expect(bell).not.toHaveAccessibleDescription('New alerts');
+    await bell.click();
+    await expect(sheet.getByText('All good - nothing needs your attention')).toBeVisible();
   });
 
   test('expired-session answers after a login lead to one login screen with its notice', async ({ mock, openApp }) => {

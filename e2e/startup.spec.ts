@@ -6,7 +6,8 @@ test('the first start shows the intro even with a stored token', async ({ mock, 
   await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
   await page.getByRole('button', { name: 'Get started' }).click();
   await expect(page.getByRole('button', { name: 'ENTER DESK' })).toBeVisible();
-  await expect(page.getByRole('status')).toHaveCount(0);
+  await page.waitForTimeout(300); // a notice would show right after the first frame
+  await expect(page.locator('app-notice-bar')).toHaveCount(0);
 });
 
 test('an onboarded owner with a stored session sees the home screen at once', async ({ mock, openApp }) => {

@@ -23,6 +23,8 @@ export interface Fault {
   code?: string;
   /** Destroy the connection without an answer. */
   drop?: boolean;
+  /** Answer with exactly this JSON (status 200 unless `status` is given). */
+  answer?: unknown;
   /** How many requests it applies to; unlimited when missing. */
   times?: number;
 }
@@ -138,6 +140,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       req.socket.destroy();
       return;
     }
+    if (fault?.answer !== undefined) return send(res, { status: fault.status ?? 200, json: fault.answer });
     if (fault?.status) return send(res, fail(fault.status, fault.error ?? '', fault.code));
 
     const token = String(req.headers['authorization'] ?? '').replace(/^Bearer /, '');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, computed, effect, inject, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -64,8 +64,10 @@ export class HomeScreen implements OnDestroy {
   protected readonly tab = signal(0);
   protected readonly loaded = signal(false);
   protected readonly loadError = signal<unknown>(null);
-  protected readonly alerts = signal<readonly JsonMap[]>([]);
-  protected readonly online = signal(false);
+  /** The last report of the dashboard, with the device it came from. */
+  private readonly status = signal<{ deviceId: string; alerts: readonly JsonMap[]; online: boolean } | null>(null);
+  /** The phone's clock, for the greeting; it ticks every minute. */
+  private readonly now = signal(new Date());
   /** Bumped on every notice of the session store, so the display follows it. */
   private readonly stateRevision = signal(0);
 
@@ -83,11 +85,21 @@ export class HomeScreen implements OnDestroy {
     const name = this.state.account?.['name'];
     return typeof name === 'string' ? name.trim() : '';
   });
+  // A report belongs to its device: after a switch nothing shows until the new dashboard reports.
+  protected readonly alerts = computed(() => {
+    const status = this.status();
+    return status && status.deviceId === this.deviceId() ? status.alerts : [];
+  });
+  protected readonly online = computed(() => {
+    const status = this.status();
+    return !!status && status.deviceId === this.deviceId() && status.online;
+  });
   protected readonly title = computed(() => TAB_TITLES[this.tab()]);
   protected readonly greetingLine = computed(() => {
     this.stateRevision();
     const first = firstName(this.ownerName());
-    return first ? `${greeting()}, ${first}` : greeting();
+    const hello = greeting(this.now());
+    return first ? `${hello}, ${first}` : hello;
   });
   protected readonly errorMessage = computed(() => {
     const error = this.loadError();
@@ -106,6 +118,8 @@ export class HomeScreen implements OnDestroy {
       setNoticeOffset(top && this.device() ? 'calc(64px + env(safe-area-inset-bottom, 0px))' : null);
     });
     this.removeListener = this.state.addListener(() => this._onState());
+    const clock = setInterval(() => this.now.set(new Date()), 60_000);
+    inject(DestroyRef).onDestroy(() => clearInterval(clock));
     void this._load();
     Telemetry.start();
   }
@@ -138,8 +152,7 @@ export class HomeScreen implements OnDestroy {
 
   protected onStatus(status: DashboardStatus): void {
     if (!this.mounted()) return;
-    this.alerts.set(status.alerts);
-    this.online.set(status.online);
+    this.status.set({ deviceId: this.deviceId(), alerts: status.alerts, online: status.online });
   }
 
   _showAlerts(): void {
