@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
 import { MatCard } from '@angular/material/card';
 import { MatRipple } from '@angular/material/core';
 import { CountChip, CountChips, IconBadge, timeAgo } from '../../ui';
@@ -39,6 +39,8 @@ export interface CallRow {
  * laying out a new row in nearly every frame.
  */
 const BLOCK = 10;
+const FIRST_BLOCKS = 2;
+const MORE_BLOCKS = 3;
 
 const KIND_ICONS: Readonly<Record<CallKind, string>> = { sms: 'sms_outlined', in: 'call_received', out: 'support_agent' };
 
@@ -201,12 +203,24 @@ export class CallsList {
     return filter ? this.rows().filter(filter.passes) : [];
   });
 
-  protected readonly blocks = computed(() => {
+  private readonly allBlocks = computed(() => {
     const rows = this.visible();
     const blocks: CallRow[][] = [];
     for (let i = 0; i < rows.length; i += BLOCK) blocks.push(rows.slice(i, i + BLOCK));
     return blocks;
   });
+
+  /** Blocks made so far: the first screenful at once, the rest a few blocks per task, so no task is long. */
+  private readonly made = signal(FIRST_BLOCKS);
+  protected readonly blocks = computed(() => this.allBlocks().slice(0, this.made()));
+
+  constructor() {
+    effect((onCleanup) => {
+      if (this.made() >= this.allBlocks().length) return;
+      const timer = setTimeout(() => this.made.update((n) => n + MORE_BLOCKS));
+      onCleanup(() => clearTimeout(timer));
+    });
+  }
 
   protected age(call: CallRecord): string {
     return timeAgo(call['started']);
