@@ -95,3 +95,13 @@ test('the first load fails, and "Retry" brings the dashboard', async ({ mock, op
   await expect(home.getByText('Could not load')).toHaveCount(0);
   await expect(home.getByText('Understood by AI today')).toBeVisible();
 });
+
+test('a page whose code cannot be loaded is reported, not ignored', async ({ mock, openApp }) => {
+  const page = await openApp({ onboarded: true, token: storedSession(mock, DEMO_MOBILE) });
+  const home = page.getByRole('region', { name: 'Home' });
+  await expect(home.getByRole('group', { name: 'Quotes ready' })).toBeVisible();
+  await page.route(/\/chunk-[^/]*\.js$/, (route) => route.abort());
+  await home.getByRole('group', { name: 'Quotes ready' }).getByRole('button', { name: 'Decide' }).click();
+  await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Workers & repairs' })).toHaveCount(0);
+});

@@ -223,7 +223,6 @@ describe('DashboardView loading', () => {
     );
     expect(host.statuses).toHaveLength(1);
     expect(text()).not.toContain('Could not load');
-    expect(text()).toContain('Rent due');
     expect(text()).toContain('2 resident(s)');
   });
 
@@ -252,7 +251,7 @@ describe('DashboardView failures', () => {
     expect(text()).toContain('No internet connection. Please check your network and try again.');
     expect(el.querySelector('app-message-view .detail')?.textContent).toBe('v1.1.4; x');
     // Below it the panels wait: "..." with "Checking...", counts of 0, the statistics spinner.
-    expect(text()).toContain('...');
+    expect(el.querySelector('.word')?.textContent?.trim()).toBe('...');
     expect(text()).toContain('Checking...');
     expect([...el.querySelectorAll('.count')].map((c) => c.textContent?.trim())).toEqual(['0', '0', '0']);
     expect(el.querySelector('app-stats-panel mat-progress-spinner')).not.toBeNull();

@@ -4,7 +4,7 @@ import { DeviceRecord } from '../../app_state';
 import { Navigator, mountedCheck } from '../../nav';
 import { LIFECYCLE } from '../../platform/lifecycle';
 import { text } from '../../readers';
-import { errorDetail } from '../../ui';
+import { errorDetail, showError } from '../../ui';
 import { MessageView, PullToRefresh } from '../../ui/loader';
 import { AlertCard } from './dashboard/alert_card';
 import { CoreCard } from './dashboard/core_card';
@@ -149,7 +149,15 @@ export class DashboardView implements OnInit, OnDestroy {
 
   /** Opens a page; whatever it returns, the dashboard refreshes when it closes. */
   async _push(request: PageRequest): Promise<void> {
-    const { component, inputs } = await pageFor(request, this.device(), this._id);
+    let page: Awaited<ReturnType<typeof pageFor>>;
+    try {
+      page = await pageFor(request, this.device(), this._id);
+    } catch (error) {
+      // The page's code could not be loaded (a bad network): say so rather than ignore the tap.
+      if (this.mounted()) showError(error);
+      return;
+    }
+    const { component, inputs } = page;
     if (!this.mounted()) return;
     await Navigator.instance.push(component, inputs);
     if (this.mounted()) await this._refresh();

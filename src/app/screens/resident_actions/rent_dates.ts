@@ -42,7 +42,6 @@ function paidMonth(resident: JsonMap): { year: number; month: number } | null {
  */
 export function rentDueDate(resident: JsonMap): Date {
   const rent = isMap(resident['rent']) ? resident['rent'] : {};
-  // The server's rent state counts with its own due day; without one, the owner's own is next best.
   const dueDay = Math.min(28, Math.max(1, whole(rent['due_day']) ?? DEFAULT_DUE_DAY));
   const now = new Date();
   const [year, monthIndex, day] = [now.getFullYear(), now.getMonth(), now.getDate()];

@@ -306,7 +306,7 @@ describe('ResidentsView removal', () => {
     await settle();
     expect(api.paths('DELETE')).toHaveLength(1);
     expect(api.paths('GET')).toHaveLength(2);
-    expect(overlayText()).toContain('Resident not found');
+    expect(overlayText().split('Resident not found')).toHaveLength(2);
     expect(names()).toHaveLength(4);
   });
 
