@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, output, signal } from '@angular/core';
-import { Api, ApiException, JsonMap } from '../../api';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, output, signal } from '@angular/core';
+import { Api, JsonMap } from '../../api';
 import { DeviceRecord } from '../../app_state';
 import { Navigator, mountedCheck } from '../../nav';
 import { LIFECYCLE } from '../../platform/lifecycle';
 import { text } from '../../readers';
-import { errorDetail, showError } from '../../ui';
-import { MessageView, PullToRefresh } from '../../ui/loader';
+import { showError } from '../../ui';
+import { FailureView, PullToRefresh } from '../../ui/loader';
 import { AlertCard } from './dashboard/alert_card';
 import { CoreCard } from './dashboard/core_card';
 import { PageRequest, isOnline, loadFirstFour, loadResidents, markSeen } from './dashboard/dashboard_data';
@@ -23,20 +23,13 @@ export const REFRESH_EVERY_MS = 60_000;
 /** The owner's overview of one device (home tab 0): alerts, state, today's counts and statistics. */
 @Component({
   selector: 'app-dashboard-view',
-  imports: [PullToRefresh, MessageView, AlertCard, CoreCard, StatsPanel],
+  imports: [PullToRefresh, FailureView, AlertCard, CoreCard, StatsPanel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-pull-to-refresh [onRefresh]="refresh">
       <div class="list">
         @if (error() !== null && status() === null) {
-          <app-message-view
-            icon="cloud_off"
-            title="Could not load"
-            [message]="errorMessage()"
-            actionLabel="Retry"
-            [onAction]="retry"
-            [detail]="errorDetailText()"
-          />
+          <app-failure-view [error]="error()" [onRetry]="retry" />
         }
         @for (alert of alerts(); track $index) {
           <app-alert-card [alert]="alert" (open)="_push($event)" (seen)="_seen($event)" />
@@ -97,11 +90,6 @@ export class DashboardView implements OnInit, OnDestroy {
   /** Counts started refreshes; only the latest may store what it brings. */
   private generation = 0;
 
-  protected readonly errorMessage = computed(() => {
-    const error = this.error();
-    return error instanceof ApiException ? error.message : 'Something went wrong. Please try again.';
-  });
-  protected readonly errorDetailText = computed(() => errorDetail(this.error()));
   protected readonly refresh = () => this._refresh();
   protected readonly retry = () => void this._refresh();
 

@@ -5,12 +5,12 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatSidenav, MatSidenavContainer, MatSidenavContent } from '@angular/material/sidenav';
 import { MatTooltip } from '@angular/material/tooltip';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { ApiException, JsonMap } from '../../api';
+import { JsonMap } from '../../api';
 import { AppState } from '../../app_state';
 import { Navigator, mountedCheck } from '../../nav';
 import { PAGE } from '../../page';
 import { Telemetry } from '../../telemetry';
-import { AppTitle, LetterAvatar, MessageView, errorDetail } from '../../ui';
+import { AppTitle, FailureView, LetterAvatar, MessageView } from '../../ui';
 import { AlertsSheet } from './alerts_sheet';
 import type { DashboardStatus } from './dashboard_view';
 import { DashboardView } from './dashboard_view';
@@ -44,6 +44,7 @@ const TAB_TITLES = ['', 'Residents', 'AI Call Center', 'Settings'];
     AppTitle,
     LetterAvatar,
     MessageView,
+    FailureView,
     OrbNavBar,
     DashboardView,
     ResidentsView,
@@ -101,11 +102,6 @@ export class HomeScreen implements OnDestroy {
     const hello = greeting(this.now());
     return first ? `${hello}, ${first}` : hello;
   });
-  protected readonly errorMessage = computed(() => {
-    const error = this.loadError();
-    return error instanceof ApiException ? error.message : 'Something went wrong. Please try again.';
-  });
-  protected readonly errorDetailText = computed(() => errorDetail(this.loadError()));
 
   protected readonly register = () => void this.openRegister();
   protected readonly retry = () => void this._load();

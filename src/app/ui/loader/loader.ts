@@ -5,17 +5,14 @@ import {
   OnDestroy,
   OnInit,
   TemplateRef,
-  computed,
   contentChild,
   inject,
   input,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
-import { ApiException } from '../../api';
-import { errorDetail } from '../feedback';
 import { LoaderKey, LoaderState } from './loader_state';
-import { MessageView } from './message_view';
+import { FailureView } from './failure_view';
 import { PullToRefresh } from './pull_to_refresh';
 
 export interface LoadedContext<T> {
@@ -32,12 +29,10 @@ export class LoadedTemplate<T> {
   }
 }
 
-const FALLBACK = 'Something went wrong. Please try again.';
-
 /** Loads when shown: a spinner, then the content with pull-to-refresh, or "Could not load" with "Retry". */
 @Component({
   selector: 'app-loader',
-  imports: [NgTemplateOutlet, MatProgressSpinner, MessageView, PullToRefresh],
+  imports: [NgTemplateOutlet, MatProgressSpinner, FailureView, PullToRefresh],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let data = state.data();
@@ -49,14 +44,7 @@ const FALLBACK = 'Something went wrong. Please try again.';
       <div class="center"><mat-progress-spinner mode="indeterminate" diameter="40" aria-label="Loading" /></div>
     } @else {
       <div class="center">
-        <app-message-view
-          icon="cloud_off"
-          title="Could not load"
-          [message]="failureMessage()"
-          actionLabel="Retry"
-          [onAction]="reload"
-          [detail]="failureDetail()"
-        />
+        <app-failure-view [error]="state.error()" [onRetry]="reload" />
       </div>
     }
   `,
@@ -80,15 +68,6 @@ export class Loader<T> implements OnInit, OnDestroy {
   protected readonly content = contentChild.required(LoadedTemplate<T>);
   protected state!: LoaderState<T>;
   protected readonly reload = () => this.state.reload();
-
-  protected readonly failureMessage = computed(() => {
-    const error = this.state.error();
-    return error instanceof ApiException ? error.message : FALLBACK;
-  });
-  protected readonly failureDetail = computed(() => {
-    const error = this.state.error();
-    return error === undefined ? '' : errorDetail(error);
-  });
 
   constructor() {
     // The state must exist before the first render so the spinner shows at once.
