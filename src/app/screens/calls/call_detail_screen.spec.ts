@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideUi } from '../../ui';
 import { CallRecord, ResidentInfo } from './call_record';
 import { CallDetailScreen } from './call_detail_screen';
 import { FakeAnswer, FakeServer, iconTesting, settle, text } from './testing';
@@ -31,7 +32,7 @@ async function open(call: CallRecord, answers: Record<string, FakeAnswer> = {}, 
 }
 
 describe('a call page', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: iconTesting.providers }));
+  beforeEach(() => TestBed.configureTestingModule({ providers: [...iconTesting.providers, provideUi()] }));
   afterEach(() => expect([...iconTesting.missing]).toEqual([]));
 
   it('fetches the transcript of the call by its ID as one path segment and shows its lines by speaker', async () => {
