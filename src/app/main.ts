@@ -116,6 +116,7 @@ export class CorvaniApp {
 /** Start-up: restore the session, install the hooks, show the root view. */
 export async function main(): Promise<void> {
   await AppState.instance.init();
+  AppTheme.apply(AppState.instance.themeMode);
   Api.instance.onSessionExpired = () => onSessionExpired();
   const report = (error: unknown) => Telemetry.noteError(error, error instanceof Error ? error.stack : undefined);
   window.addEventListener('error', (event) => report(event.error ?? event.message));

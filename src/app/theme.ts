@@ -200,7 +200,8 @@ export class AppTheme {
   }
 
   private static applyNow(mode: ThemeMode, doc: Document): void {
-    if (!AppTheme.followed.has(doc)) {
+    const first = !AppTheme.followed.has(doc);
+    if (first) {
       AppTheme.followed.add(doc);
       const query = doc.defaultView?.matchMedia?.('(prefers-color-scheme: dark)');
       if (query) {
@@ -212,7 +213,17 @@ export class AppTheme {
       }
     }
     AppTheme.mode.set(mode);
-    doc.documentElement.dataset['theme'] = mode;
+    const root = doc.documentElement;
+    if (first) {
+      // The theme the app starts in is taken at once: only a change made later fades.
+      root.style.transition = 'none';
+      root.dataset['theme'] = mode;
+      void doc.defaultView?.getComputedStyle(root).color;
+      root.style.removeProperty('transition');
+      AppTheme.shownColors.set(AppTheme.current().colors);
+      return;
+    }
+    root.dataset['theme'] = mode;
     AppTheme.followColors(doc);
   }
 

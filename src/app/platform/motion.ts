@@ -41,12 +41,20 @@ export class WebMotion implements MotionPort {
     let intersecting = false;
     let last: boolean | undefined;
     let queued = false;
+    const scope = element.closest('[data-page]') ?? doc.body;
+    const awaited = new WeakSet<Animation>();
     const check = () => {
       queued = false;
       const shown = intersecting && doc.visibilityState === 'visible' && element.isConnected && isRendered(element);
       if (shown !== last) {
         last = shown;
         onChange(shown);
+      }
+      // A page transition holds a covered page visible for a moment: look again when it ends.
+      for (const animation of typeof scope.getAnimations === 'function' ? scope.getAnimations() : []) {
+        if (awaited.has(animation)) continue;
+        awaited.add(animation);
+        animation.finished.then(checkSoon, checkSoon);
       }
     };
     const checkSoon = () => {
@@ -61,7 +69,6 @@ export class WebMotion implements MotionPort {
     intersection.observe(element);
     // `visibility: hidden` on an ancestor (a page under the top one, a hidden tab) does not
     // change the intersection, so changes of classes and styles inside the page are watched too.
-    const scope = element.closest('[data-page]') ?? doc.body;
     const mutations = new win.MutationObserver(checkSoon);
     mutations.observe(scope, { attributes: true, attributeFilter: ['class', 'style', 'hidden'], subtree: true });
     doc.addEventListener('visibilitychange', checkSoon);
