@@ -9,9 +9,10 @@ function fakeDocument(phoneDark: boolean) {
     addEventListener: (_: string, l: (event: { matches: boolean }) => void) => listeners.push(l),
   };
   const doc = {
-    documentElement: { dataset: {} as Record<string, string> },
+    documentElement: { dataset: {} as Record<string, string>, style: { transition: '', removeProperty: () => '' } },
     defaultView: {
       matchMedia: () => query,
+      getComputedStyle: () => ({ color: '' }),
       requestAnimationFrame: (cb: (now: number) => void) => frames.push(cb),
       cancelAnimationFrame: () => undefined,
     },
