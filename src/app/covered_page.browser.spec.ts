@@ -1,11 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CorvaniApp, main } from './main';
-import { AppState } from './app_state';
-import { Api } from './api';
-import { FakeBackend } from './platform/preferences';
-import { ScriptedClient } from './platform/http';
-import { webIpClient } from './platform/ip_client';
+import { installOnboardedApp } from './app_testing';
 import { AiOrb } from './ui/visuals';
 
 @Component({ selector: 'app-orb-page', imports: [AiOrb], template: `<app-ai-orb [size]="120" />` })
@@ -16,14 +12,7 @@ class PlainPage {}
 
 describe('a page covered by another', () => {
   it('stops its animations once the transition that covered it has ended, and starts them again when it is uncovered', async () => {
-    const api = Api.install(new Api(new ScriptedClient(), webIpClient, 'http://x'));
-    const state = AppState.install(
-      new AppState(
-        () => new FakeBackend({ onboarded: 'true' }),
-        () => api,
-      ),
-    );
-    await state.init();
+    await installOnboardedApp();
     TestBed.configureTestingModule({ animationsEnabled: true });
     const fixture = TestBed.createComponent(CorvaniApp);
     void main.navigatorKey.replaceAll(OrbPage);

@@ -1,11 +1,7 @@
 import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CorvaniApp, main } from './main';
-import { AppState } from './app_state';
-import { Api } from './api';
-import { FakeBackend } from './platform/preferences';
-import { ScriptedClient } from './platform/http';
-import { webIpClient } from './platform/ip_client';
+import { installOnboardedApp } from './app_testing';
 import { FakeMotion, MOTION } from './platform/motion';
 
 @Component({ selector: 'app-probe-page', template: `<p>{{ label() }}</p>` })
@@ -27,14 +23,7 @@ describe('the page transition', () => {
   const finish = () => transitions().forEach((a) => a.finish());
 
   beforeEach(async () => {
-    const api = Api.install(new Api(new ScriptedClient([{ status: 200, body: '{"ok":true}' }]), webIpClient, 'http://x'));
-    const state = AppState.install(
-      new AppState(
-        () => new FakeBackend({ onboarded: 'true' }),
-        () => api,
-      ),
-    );
-    await state.init();
+    await installOnboardedApp();
     motion = new FakeMotion();
     TestBed.configureTestingModule({ animationsEnabled: true, providers: [{ provide: MOTION, useValue: motion }] });
     fixture = TestBed.createComponent(CorvaniApp);

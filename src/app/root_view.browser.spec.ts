@@ -1,11 +1,7 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CorvaniApp, main } from './main';
-import { AppState } from './app_state';
-import { Api } from './api';
-import { FakeBackend } from './platform/preferences';
-import { ScriptedClient } from './platform/http';
-import { webIpClient } from './platform/ip_client';
+import { installOnboardedApp } from './app_testing';
 
 @Component({ selector: 'app-probe-page', template: `<button>{{ label() }}</button>` })
 class ProbePage {
@@ -14,14 +10,7 @@ class ProbePage {
 
 describe('CorvaniApp page stack', () => {
   beforeEach(async () => {
-    const api = Api.install(new Api(new ScriptedClient([{ status: 200, body: '{"ok":true}' }]), webIpClient, 'http://x'));
-    const state = AppState.install(
-      new AppState(
-        () => new FakeBackend({ onboarded: 'true' }),
-        () => api,
-      ),
-    );
-    await state.init();
+    await installOnboardedApp();
   });
 
   it('shows only the top page and keeps the pages below inert', async () => {
