@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { API_PATH_PREFIX, APP_VERSION, buildSettings, serverOrigin } from './build_settings';
 import { FetchClient, HttpClient, HttpMethod, IncomingResponse, OutgoingRequest, TransportFailure } from './platform/http';
 import { IpClientFactory, webIpClient } from './platform/ip_client';
@@ -83,6 +84,12 @@ export function pathSegment(id: string): string {
   return encodeURIComponent(id);
 }
 
+/** A path under one device: "/devices/<id>/<segment>/...", every part one encoded segment. */
+export function devicePath(deviceId: string, ...segments: (string | number)[]): string {
+  return ['', 'devices', deviceId, ...segments].map((part, i) => (i < 2 ? part : pathSegment(String(part)))).join('/');
+}
+
+@Injectable({ providedIn: 'root', useFactory: () => Api.instance })
 export class Api {
   private static _instance: Api | undefined;
 

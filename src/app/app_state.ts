@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { Api, JsonMap } from './api';
 import { KeyValueBackend, Prefs, platformBackend } from './platform/preferences';
 
@@ -10,6 +10,7 @@ function isMap(value: unknown): value is JsonMap {
 }
 
 /** The session store: token (held by `Api`), account, devices, selection, theme and onboarding. */
+@Injectable({ providedIn: 'root', useFactory: () => AppState.instance })
 export class AppState {
   private static _instance: AppState | undefined;
 

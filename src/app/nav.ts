@@ -1,4 +1,4 @@
-import { DestroyRef, Type, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Type, inject, signal } from '@angular/core';
 
 /** One page of the stack: a component with its inputs, and the resolver of its result. */
 export interface PageEntry {
@@ -15,6 +15,7 @@ export type BackInterceptor = () => boolean;
  * The app's page stack. Pages take objects as inputs and return results, which URL
  * routers do not do, so this is our own; the root view renders `pages`.
  */
+@Injectable({ providedIn: 'root', useFactory: () => Navigator.instance })
 export class Navigator {
   static readonly instance = new Navigator();
 

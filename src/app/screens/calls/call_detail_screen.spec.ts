@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideUi } from '../../ui';
 import { CallRecord, ResidentInfo } from './call_record';
 import { CallDetailScreen } from './call_detail_screen';
-import { FakeAnswer, FakeServer, iconTesting, settle, text } from './testing';
+import { FakeAnswer, FakeServer, iconTesting, settle, text } from '../../testing';
 
 const DEVICE = 'D1';
 const STARTED = Date.parse('2025-03-05T09:07:00+05:30') / 1000;
@@ -50,7 +50,7 @@ describe('a call page', () => {
     server.answers['/devices/D1/calls/a%2Fb%3Fc'] = { json: { call: { id: 'other', transcript, direction: 'sms_in' } } };
     server.release();
     await settle(fixture);
-    expect(server.sent).toEqual([{ path: '/devices/D1/calls/a%2Fb%3Fc', query: {} }]);
+    expect(server.sent.map(({ path, query }) => ({ path, query }))).toEqual([{ path: '/devices/D1/calls/a%2Fb%3Fc', query: {} }]);
     expect(card().querySelector('mat-progress-spinner')).toBeNull();
     expect(lines()).toEqual([
       ['AI', 'Hello', 'rgb(34, 211, 238)'],

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../nav';
 import { CallDetailScreen } from './call_detail_screen';
 import { CallsView } from './calls_view';
-import { FakeAnswer, FakeServer, iconTesting, settle, text } from './testing';
+import { FakeAnswer, FakeServer, iconTesting, settle, text } from '../../testing';
 
 const NOW = Date.parse('2025-03-05T12:00:00+05:30') / 1000;
 const DEVICE = '4539148803436467';
@@ -54,7 +54,7 @@ describe('the call log', () => {
 
   it('asks for 200 records, then the residents, of the device as one path segment', async () => {
     const { server } = await show({ '/devices/a%2Fb%3Fc/calls': { json: { calls: [] } } }, 'a/b?c');
-    expect(server.sent).toEqual([
+    expect(server.sent.map(({ path, query }) => ({ path, query }))).toEqual([
       { path: '/devices/a%2Fb%3Fc/calls', query: { limit: '200' } },
       { path: '/devices/a%2Fb%3Fc/residents', query: { all: '1' } },
     ]);
