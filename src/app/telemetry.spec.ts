@@ -154,6 +154,35 @@ describe('Telemetry reports', () => {
     expect(Telemetry._errors).toEqual(['2025-01-31T14:05:09 while sending']);
   });
 
+  it("never reports one session's lines in another: lines left at a session end are dropped", async () => {
+    Api.instance.token = null;
+    Telemetry.noteError('before login');
+    Api.instance.token = 'owner-a';
+    Telemetry.noteError('of owner a');
+    Api.instance.token = null; // logged out before any report
+    Telemetry.noteError('on the login screen');
+    Api.instance.token = 'owner-b';
+    Telemetry.noteError('of owner b');
+    await Telemetry.report();
+    expect((server.reports[0]['errors'] as string[]).map((line) => line.slice(20))).toEqual([
+      'before login',
+      'on the login screen',
+      'of owner b',
+    ]);
+  });
+
+  it('sends nothing when the session changes while the report is being made', async () => {
+    Telemetry.noteError('of owner a');
+    let answer = () => {};
+    phone.osVersion = () => new Promise((resolve) => (answer = () => resolve('14')));
+    const report = Telemetry.report();
+    await settle();
+    Api.instance.token = 'owner-b';
+    answer();
+    await report;
+    expect(server.reports).toEqual([]);
+  });
+
   it('drops only what was sent when the oldest lines went while the report was on its way', async () => {
     for (let i = 1; i <= 10; i++) Telemetry.noteError(`a${i}`);
     server.hold = true;

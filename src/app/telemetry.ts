@@ -9,6 +9,8 @@ const REPORT_EVERY_MS = 15 * 60 * 1000;
 /** Error telemetry: the last errors the app met, reported with a short description of the phone. */
 export class Telemetry {
   static _errors: string[] = [];
+  /** The session each line was noted in (its token; null before a login), beside `_errors`. */
+  private static _sessions: (string | null)[] = [];
   static reportTimer: ReturnType<typeof setInterval> | null = null;
   static reportStarted = false;
 
@@ -37,8 +39,12 @@ export class Telemetry {
       .find((line) => line !== '');
     const line = `${localTimestamp(new Date())} ${errorText(error)} ${firstLine ? `@ ${firstLine}` : ''}`.trim();
     Telemetry._errors.push(line);
+    Telemetry._sessions.push(Api.instance.token);
     Telemetry._noted++;
-    if (Telemetry._errors.length > MAX_LINES) Telemetry._errors.shift();
+    if (Telemetry._errors.length > MAX_LINES) {
+      Telemetry._errors.shift();
+      Telemetry._sessions.shift();
+    }
   }
 
   /** Reports at once and every 15 minutes, until every `start` has had its `stop`. */
@@ -61,9 +67,13 @@ export class Telemetry {
   /** Sends the lines and the phone's description while logged in; silent on any failure. */
   static async report(): Promise<void> {
     const api = Api.instance;
-    if (!api.token) return;
+    const token = api.token;
+    if (!token) return;
+    Telemetry._dropOtherSessions(token);
     try {
       const { report, sentUpTo } = await Telemetry._build();
+      // The session ended while the report was being made: its lines must not go under another.
+      if (api.token !== token) return;
       await api.post('/app/telemetry', { body: report });
       Telemetry._forget(sentUpTo);
     } catch {
@@ -116,6 +126,18 @@ export class Telemetry {
     const firstKept = Telemetry._noted - Telemetry._errors.length;
     const sent = Math.min(Math.max(sentUpTo - firstKept, 0), Telemetry._errors.length);
     Telemetry._errors.splice(0, sent);
+    Telemetry._sessions.splice(0, sent);
+  }
+
+  /** Lines of an ended session are never reported in another; lines from before any login go with the next one. */
+  private static _dropOtherSessions(token: string): void {
+    for (let i = Telemetry._errors.length - 1; i >= 0; i--) {
+      const session = Telemetry._sessions[i];
+      if (session !== null && session !== token) {
+        Telemetry._errors.splice(i, 1);
+        Telemetry._sessions.splice(i, 1);
+      }
+    }
   }
 
   /** The ID of this installation: 16 lower-case hex digits, made once and kept. */
@@ -137,6 +159,7 @@ export class Telemetry {
     Telemetry.reportStarted = false;
     Telemetry._holders = 0;
     Telemetry._errors = [];
+    Telemetry._sessions = [];
     Telemetry._noted = 0;
   }
 }
