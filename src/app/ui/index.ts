@@ -20,6 +20,8 @@ export { NeonPill } from './kit/neon_pill';
 export { GradientText, AppTitle } from './kit/gradient_text';
 export { Stars, StarPicker, starGlyphs } from './kit/stars';
 export { FitWidth } from './kit/fit_width';
+export { HourRange } from './kit/hour_range';
+export { ANY_TIME, hourLabel, hoursOpen, type HourWindow } from './hours';
 export { ACCENT_GRADIENT, AMBER, CYAN, INDIGO, MAGENTA, PURPLE, SKY, STAR_GOLD, TEAL, VIOLET, alpha } from './kit/colors';
 
 export * from './loader';
