@@ -38,6 +38,22 @@ test.describe('login', () => {
     await expect(page.getByRole('button', { name: 'ENTER DESK' })).toBeVisible();
   });
 
+  test('a login whose connection drops before the answer is sent once and cannot reach the server', async ({
+    mock,
+    openApp,
+    fault,
+  }) => {
+    const page = await openApp({ onboarded: true });
+    fault({ path: '/login', drop: true, times: 1 });
+    await page.getByLabel('Mobile number').fill(DEMO_MOBILE);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'ENTER DESK' }).click();
+    await expect(page.getByText('Could not reach the server. Please check your internet and try again.')).toBeVisible();
+    await expect(page.getByText('No internet connection', { exact: false })).toHaveCount(0);
+    expect(mock.requests.filter((r) => r.path === '/login')).toHaveLength(1);
+    await expect(page.getByRole('button', { name: 'ENTER DESK' })).toBeEnabled();
+  });
+
   test('Enter in the number field moves on to the password without logging in', async ({ mock, openApp }) => {
     const page = await openApp({ onboarded: true });
     await page.getByLabel('Mobile number').fill(DEMO_MOBILE);

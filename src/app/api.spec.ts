@@ -229,6 +229,42 @@ describe('Api transport failures', () => {
     }
   });
 
+  it.each([
+    { name: 'a GET', send: (api: Api) => api.get('/me'), ms: 30_000 },
+    { name: 'a POST with 60 s', send: (api: Api) => api.post('/ai/generate', { timeout: 60_000 }), ms: 60_000 },
+  ])('$name whose body stalls after the status ends at its time-out and drops the connection', async ({ send, ms }) => {
+    vi.useFakeTimers();
+    try {
+      let dropped = false;
+      const stalling = {
+        send: async (_request: unknown, signal: AbortSignal) => ({
+          status: 200,
+          headers: {},
+          read: () =>
+            new Promise<Uint8Array>((_, reject) =>
+              signal.addEventListener('abort', () => {
+                dropped = true;
+                reject(new TransportFailure('socket', 'aborted', false));
+              }),
+            ),
+        }),
+      };
+      const api = new Api(stalling, webIpClient, BASE);
+      let outcome: unknown = null;
+      const pending = failure(send(api)).then((error) => (outcome = error));
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(outcome).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      await pending;
+      const error = outcome as ApiException;
+      expect(error.message).toBe('The server is taking too long to answer. Please check your internet and try again.');
+      expect(error.detail).toBe('v1.1.4, timeout via IP');
+      expect(dropped).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('lets an error that is not a transport failure pass unchanged', async () => {
     const api = new Api(new ScriptedClient(), webIpClient, BASE);
     const boom = new RangeError('unreadable');

@@ -251,7 +251,9 @@ export class Api {
   /**
    * Tries the routes, the one that answered last first, until one gets an answer.
    * Only failures to connect, to secure or to carry the request move on; a changing
-   * request moves on only when it cannot have reached the server.
+   * request moves on only when it cannot have reached the server. A failure to send
+   * ends as "every route failed" with the notes of the routes tried, also when a
+   * changing request stops early.
    */
   async _dispatch(builder: RequestBuilder, timeoutMs: number): Promise<Dispatched> {
     const routes = this._allWays;
@@ -273,8 +275,9 @@ export class Api {
         };
       } catch (error) {
         if (!(error instanceof TransportFailure)) throw error;
-        if (request.method !== 'GET' && !error.notSent) throw error;
         notes.push(`by ${name}: ${oneLine(String(error))}`);
+        // It may have reached the server: sending it again could do the change twice.
+        if (request.method !== 'GET' && !error.notSent) break;
       }
     }
     throw new _AllFailed(notes.join('; '));

@@ -155,12 +155,14 @@ describe('a changing request is never sent twice', () => {
     { name: 'upload', send: (api) => api.upload('/devices/1/media', bytesFile('a.jpg', new Uint8Array([1]))) },
   ];
 
-  it.each(changing)('$name that may have reached the server ends with the transport text', async ({ send }) => {
+  const unreachable = 'Could not reach the server. Please check your internet and try again.';
+
+  it.each(changing)('$name that may have reached the server is not sent again and cannot reach it', async ({ send }) => {
     const { api, tried, script } = threeRoutes();
     script({ IP: [{ fail: lost() }], LAN: [ok], name: [ok] });
     const error = await failure(send(api));
-    expect(error.message).toBe('No internet connection. Please check your network and try again.');
-    expect(error.detail).toBe('v1.1.4; SocketException: Connection reset by peer');
+    expect(error.message).toBe(unreachable);
+    expect(error.detail).toBe('v1.1.4; by IP: SocketException: Connection reset by peer');
     expect(tried).toEqual(['IP']);
   });
 
@@ -171,11 +173,34 @@ describe('a changing request is never sent twice', () => {
     expect(tried).toEqual(['IP', 'LAN', 'name']);
   });
 
-  it('a client failure after sending ends a POST with its own text', async () => {
-    const { api, script } = threeRoutes();
-    script({ IP: [{ fail: new TransportFailure('client', 'gone', false) }] });
-    expect((await failure(api.post('/calls'))).message).toBe('Could not reach the server. Please try again.');
-  });
+  it.each([
+    {
+      name: 'refused, then lost',
+      steps: { IP: [{ fail: refused() }], LAN: [{ fail: lost() }] },
+      notes: ['by IP: SocketException: Connection refused', 'by LAN: SocketException: Connection reset by peer'],
+    },
+    {
+      name: 'a client failure after sending',
+      steps: { IP: [{ fail: new TransportFailure('client', 'gone', false) }] },
+      notes: ['by IP: ClientException: gone'],
+    },
+    {
+      name: 'a handshake failure after sending',
+      steps: { IP: [{ fail: refused() }], LAN: [{ fail: new TransportFailure('tls', 'renegotiation', false) }] },
+      notes: ['by IP: SocketException: Connection refused', 'by LAN: HandshakeException: renegotiation'],
+    },
+  ] satisfies { name: string; steps: Partial<Record<Route, ScriptedStep[]>>; notes: string[] }[])(
+    'a login $name names the routes it tried',
+    async ({ steps, notes }) => {
+      const { api, tried, script } = threeRoutes();
+      script(steps);
+      script({ name: [ok] });
+      const error = await failure(api.post('/login', { body: { mobile: '9876543210', password: 'secret1' } }));
+      expect(error.message).toBe(unreachable);
+      expect(error.detail).toBe(`v1.1.4; ${notes.join('; ')}`);
+      expect(tried).toEqual(Object.keys(steps));
+    },
+  );
 
   it('a GET moves on after any transport failure', async () => {
     const { api, tried, script } = threeRoutes();

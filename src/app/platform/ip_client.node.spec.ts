@@ -244,7 +244,8 @@ describe('the routes over real sockets', () => {
       (e: unknown) => e,
     );
     expect(error).toBeInstanceOf(ApiException);
-    expect((error as ApiException).message).toBe('No internet connection. Please check your network and try again.');
+    expect((error as ApiException).message).toBe('Could not reach the server. Please check your internet and try again.');
+    expect((error as ApiException).detail).toMatch(/^v1\.1\.4; by IP: SocketException: [^;]+$/);
     expect(dropped.map((s) => s.method)).toEqual(['POST']);
     expect(good).toEqual([]);
     expect(api.lastRoute).toBe('IP');
