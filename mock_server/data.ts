@@ -1,6 +1,8 @@
 // The seeded demo: one owner with two hostels. Every server starts from a fresh copy.
+import { type Json } from './http_kit.ts';
 import { type StoredResident, type StoredRoom } from './hostel.ts';
 import { type StoredCall, lotusCalls, sunriseCalls } from './seed/calls.ts';
+import { seedConfigs } from './seed/config.ts';
 import { type Alert, type DeviceCounters, type DeviceStatus, seedAlerts, seedCounters, seedStatuses } from './seed/dashboard.ts';
 import { indiaDay } from './seed/dates.ts';
 import { LOTUS, SUNRISE, lotusResidents, lotusRooms, sunriseResidents, sunriseRooms } from './seed/residents.ts';
@@ -35,6 +37,10 @@ export interface MockState {
   /** The alerts of every device; "/notifications" gives each owner those of their devices. */
   alerts: Alert[];
   counters: Map<string, DeviceCounters>;
+  /** Per device ID, the configuration map of "/devices/<id>/config". */
+  configs: Map<string, Json>;
+  /** Acts as a server from before call hours: it drops the call-hour keys of the configuration. */
+  oldConfigServer: boolean;
 }
 
 export const DEMO_MOBILE = '9876543210';
@@ -86,6 +92,8 @@ export function seedState(at?: number): MockState {
     statuses: seedStatuses(start),
     alerts: seedAlerts(today, start),
     counters: seedCounters(),
+    configs: seedConfigs(),
+    oldConfigServer: false,
   };
 }
 

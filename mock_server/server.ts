@@ -8,6 +8,7 @@ import { type Json, type MockRequest, type MockResponse, type Route, authRequire
 import { type MockState, seedState } from './data.ts';
 import { allRoutes } from './routes/index.ts';
 import { switchDeviceStatus } from './routes/dashboard.ts';
+import { switchOldConfigServer } from './routes/config.ts';
 
 export const API_BASE = '/vrn/Categories/Hostel/Server/api/api/v1';
 
@@ -108,6 +109,8 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
         return send(res, { status: 200, json: { ok: true } });
       case '/__mock/device-status':
         return send(res, switchDeviceStatus(mock.state, body));
+      case '/__mock/old-config-server':
+        return send(res, switchOldConfigServer(mock.state, body));
       case '/__mock/requests':
         return send(res, { status: 200, json: { ok: true, requests: mock.requests } });
       case '/__mock/session': {

@@ -2,6 +2,7 @@ import { type Route } from '../http_kit.ts';
 import { type MockState } from '../data.ts';
 import { accountRoutes } from './account.ts';
 import { callRoutes } from './calls.ts';
+import { configRoutes } from './config.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { fileRoutes } from './files.ts';
 import { residentRoutes } from './residents.ts';
@@ -11,6 +12,7 @@ import { telemetryRoutes } from './telemetry.ts';
 export const allRoutes: Route<MockState>[] = [
   ...accountRoutes,
   ...callRoutes,
+  ...configRoutes,
   ...dashboardRoutes,
   ...residentRoutes,
   ...fileRoutes,
