@@ -57,18 +57,55 @@ describe('readers of server maps', () => {
 });
 
 describe('wholeRupees (money typed by the owner)', () => {
-  it.each<[string | null | undefined, number]>([
+  it.each<[string | null | undefined, number | null]>([
     ['4500', 4500],
-    ['4500.50', 4500], // never 450050
-    ['4,500.99', 4500],
-    ['₹ 1,00,000', 100000],
-    ['.50', 0],
-    ['12.3.4', 12],
     ['  750 ', 750],
+    ['0', 0],
     ['', 0],
-    ['abc', 0],
+    ['   ', 0],
     [null, 0],
-  ])('%j reads as %d', (typed, rupees) => {
+    [undefined, 0],
+    // Grouping commas, the Indian way and the western way.
+    ['4,500', 4500],
+    ['1,00,000', 100000],
+    ['12,34,567', 1234567],
+    ['1,234,567', 1234567],
+    // Rupee marks around the number.
+    ['₹ 1,00,000', 100000],
+    ['₹4500', 4500],
+    ['Rs. 4500', 4500],
+    ['Rs.4,500', 4500],
+    ['rs 4500', 4500],
+    ['RS4500', 4500],
+    ['4500 Rs', 4500],
+    ['4500 ₹', 4500],
+    ['Rs. 4,500/-', 4500],
+    // A decimal part of zeros is still a whole amount.
+    ['4500.00', 4500],
+    ['₹ 4,500.0', 4500],
+    // Not a whole amount: refused rather than read as something else.
+    ['4500.50', null],
+    ['4,500.50', null], // never 450050, and not silently 4500
+    ['4500.', null],
+    ['.50', null],
+    ['12.3.4', null],
+    ['-4500', null],
+    ['₹ -4500', null],
+    ['1e5', null],
+    ['4500e0', null],
+    ['abc', null],
+    ['4500 rupees', null],
+    ['45OO', null],
+    ['45,00', null],
+    ['4,,500', null],
+    [',4500', null],
+    ['4500,', null],
+    ['4 500', null],
+    ['₹', null],
+    ['Rs.', null],
+    ['0x10', null],
+    ['9'.repeat(17), null],
+  ])('%j reads as %j', (typed, rupees) => {
     expect(wholeRupees(typed)).toBe(rupees);
   });
 });

@@ -67,12 +67,23 @@ export function map(source: unknown, key: string): JsonMap {
   return isMap(value) ? value : {};
 }
 
+// A whole amount: plain digits, or digits grouped by commas the Indian way (12,34,567) or the
+// western way (1,234,567), with an optional decimal part of zeros; "₹", "Rs" or "Rs." may stand
+// before or after it, and the written "/-" after it.
+const WHOLE_AMOUNT =
+  /^(?:(?:₹|rs\.?)\s*)?(\d+|\d{1,2}(?:,\d{2})*,\d{3}|\d{1,3}(?:,\d{3})+)(?:\.0+)?(?:\s*\/-)?(?:\s*(?:₹|rs\.?))?$/i;
+
 /**
- * A money amount typed by the owner, as whole rupees: grouping commas, blanks and "₹" are
- * ignored and everything from the decimal point on is dropped, so "4,500.50" reads as 4500
- * (never 450050). 0 when the text holds no digit before the point.
+ * A money amount typed by the owner, in whole rupees, or null when the text is not a whole
+ * amount. "Rs. 4,500", "₹1,00,000" and "4500.00" read as numbers; a minus sign, an exponent,
+ * letters, commas out of place and a decimal part other than zeros are refused, so "4,500.50"
+ * is neither 450050 nor silently 4500: the form says what is wrong. An empty text is 0 (no amount).
  */
-export function wholeRupees(typed: string | null | undefined): number {
-  const whole = (typed ?? '').split('.')[0].replace(/[^0-9]/g, '');
-  return whole === '' ? 0 : Number(whole);
+export function wholeRupees(typed: string | null | undefined): number | null {
+  const trimmed = (typed ?? '').trim();
+  if (trimmed === '') return 0;
+  const match = WHOLE_AMOUNT.exec(trimmed);
+  if (!match) return null;
+  const rupees = Number(match[1].replaceAll(',', ''));
+  return Number.isSafeInteger(rupees) ? rupees : null;
 }
