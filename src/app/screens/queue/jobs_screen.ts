@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { JobsList } from './jobs_list';
+import { QueueBar } from './page_bar';
+
+/** The page "Jobs and results": the jobs the owner's requests gave the assistant. */
+@Component({
+  selector: 'app-jobs-screen',
+  imports: [JobsList, QueueBar],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-queue-bar title="Jobs and results" />
+    <app-jobs-list class="body" [deviceId]="deviceId()" />
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    .body {
+      flex: 1;
+      min-height: 0;
+    }
+  `,
+})
+export class JobsScreen {
+  readonly deviceId = input.required<string>();
+}
