@@ -2,22 +2,10 @@
 // built and compared from local year, month and day only, never through UTC, which in India
 // would put local midnight on the day before.
 import { JsonMap } from '../../api';
+import { int, map, text } from '../../readers';
 import { fmtDate } from '../../ui';
 
 const DEFAULT_DUE_DAY = 5;
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A number with its fraction dropped; null when the value is not a number. */
-function whole(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** Local midnight of a calendar day; months and days out of range roll over (month 12 is next January). */
 function localDay(year: number, monthIndex: number, day: number): Date {
@@ -29,7 +17,7 @@ function localDay(year: number, monthIndex: number, day: number): Date {
 
 /** "paid_upto" as year and month (1 to 12), or null when it is in any other form. */
 function paidMonth(resident: JsonMap): { year: number; month: number } | null {
-  const match = /^(\d{4})-(\d{2})$/.exec(text(resident['paid_upto']).trim());
+  const match = /^(\d{4})-(\d{2})$/.exec(text(resident, 'paid_upto').trim());
   if (!match) return null;
   const month = Number(match[2]);
   return month >= 1 && month <= 12 ? { year: Number(match[1]), month } : null;
@@ -41,13 +29,14 @@ function paidMonth(resident: JsonMap): { year: number; month: number } | null {
  * from today on.
  */
 export function rentDueDate(resident: JsonMap): Date {
-  const rent = isMap(resident['rent']) ? resident['rent'] : {};
-  const dueDay = Math.min(28, Math.max(1, whole(rent['due_day']) ?? DEFAULT_DUE_DAY));
+  const rent = map(resident, 'rent');
+  const dueDay = Math.min(28, Math.max(1, int(rent, 'due_day', DEFAULT_DUE_DAY)));
   const now = new Date();
   const [year, monthIndex, day] = [now.getFullYear(), now.getMonth(), now.getDate()];
 
-  if ((whole(rent['pending_months']) ?? 0) >= 1) {
-    return localDay(year, monthIndex, day - (whole(rent['overdue_days']) ?? 0));
+  // The same pending test as the residents list, so a card never shows PENDING with a date to come.
+  if (int(rent, 'pending_months') >= 1) {
+    return localDay(year, monthIndex, day - int(rent, 'overdue_days'));
   }
   const paid = paidMonth(resident);
   if (paid) {
