@@ -5,7 +5,9 @@ import { type StoredCall, lotusCalls, sunriseCalls } from './seed/calls.ts';
 import { seedConfigs } from './seed/config.ts';
 import { type Alert, type DeviceCounters, type DeviceStatus, seedAlerts, seedCounters, seedStatuses } from './seed/dashboard.ts';
 import { indiaDay } from './seed/dates.ts';
+import { type LearningData, seedLearning } from './seed/learning.ts';
 import { LOTUS, SUNRISE, lotusResidents, lotusRooms, sunriseResidents, sunriseRooms } from './seed/residents.ts';
+import { type StoredQueue, type StoredTask, lotusQueue, lotusTasks, sunriseQueue, sunriseTasks } from './seed/queue.ts';
 
 export interface Owner {
   id: string;
@@ -37,6 +39,11 @@ export interface MockState {
   /** The alerts of every device; "/notifications" gives each owner those of their devices. */
   alerts: Alert[];
   counters: Map<string, DeviceCounters>;
+  /** Per device ID, what the assistant learned: the report of "/devices/<id>/learning". */
+  learning: Map<string, LearningData>;
+  /** The assistant's jobs per device ID, newest first. */
+  tasks: Map<string, StoredTask[]>;
+  queues: Map<string, StoredQueue>;
   /** Per device ID, the configuration map of "/devices/<id>/config". */
   configs: Map<string, Json>;
   /** Acts as a server from before call hours: it drops the call-hour keys of the configuration. */
@@ -92,6 +99,15 @@ export function seedState(at?: number): MockState {
     statuses: seedStatuses(start),
     alerts: seedAlerts(today, start),
     counters: seedCounters(),
+    learning: seedLearning(today, start),
+    tasks: new Map([
+      [SUNRISE, sunriseTasks(start)],
+      [LOTUS, lotusTasks(start)],
+    ]),
+    queues: new Map([
+      [SUNRISE, sunriseQueue()],
+      [LOTUS, lotusQueue()],
+    ]),
     configs: seedConfigs(),
     oldConfigServer: false,
   };

@@ -4,7 +4,9 @@ import { accountRoutes } from './account.ts';
 import { callRoutes } from './calls.ts';
 import { configRoutes } from './config.ts';
 import { dashboardRoutes } from './dashboard.ts';
+import { queueRoutes } from './queue.ts';
 import { fileRoutes } from './files.ts';
+import { learningRoutes } from './learning.ts';
 import { residentRoutes } from './residents.ts';
 import { telemetryRoutes } from './telemetry.ts';
 
@@ -14,7 +16,9 @@ export const allRoutes: Route<MockState>[] = [
   ...callRoutes,
   ...configRoutes,
   ...dashboardRoutes,
+  ...queueRoutes,
   ...residentRoutes,
   ...fileRoutes,
+  ...learningRoutes,
   ...telemetryRoutes,
 ];
