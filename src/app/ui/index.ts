@@ -25,3 +25,5 @@ export { ANY_TIME, hourLabel, hoursOpen, type HourWindow } from './hours';
 export { ACCENT_GRADIENT, AMBER, CYAN, INDIGO, MAGENTA, PURPLE, SKY, STAR_GOLD, TEAL, VIOLET, alpha } from './kit/colors';
 
 export * from './loader';
+export * from './chat';
+export { Swipe, SWIPE_DISTANCE } from './swipe';

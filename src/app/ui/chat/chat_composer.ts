@@ -1,0 +1,127 @@
+import { CdkTextareaAutosize } from '@angular/cdk/text-field';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, ElementRef, TemplateRef, input, model, output, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatIconButton } from '@angular/material/button';
+import { MatFormField, MatSuffix } from '@angular/material/form-field';
+import { MatIcon } from '@angular/material/icon';
+import { MatInput } from '@angular/material/input';
+import { MatTooltip } from '@angular/material/tooltip';
+
+/**
+ * The input row under a chat: "New chat" once there is a conversation, the message field
+ * (1 to 4 lines; Enter or the keyboard's send key sends, Shift+Enter breaks the line) and the
+ * send button. Both buttons are disabled while `busy`; the field stays editable. The row
+ * keeps clear of the phone's bottom inset.
+ */
+@Component({
+  selector: 'app-chat-composer',
+  imports: [
+    CdkTextareaAutosize,
+    FormsModule,
+    MatFormField,
+    MatIcon,
+    MatIconButton,
+    MatInput,
+    MatSuffix,
+    MatTooltip,
+    NgTemplateOutlet,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (canRestart()) {
+      <button
+        matIconButton
+        type="button"
+        class="restart"
+        aria-label="New chat"
+        matTooltip="New chat"
+        [disabled]="busy()"
+        (click)="restart.emit()"
+      >
+        <mat-icon svgIcon="restart_alt" />
+      </button>
+    }
+    <mat-form-field class="field" appearance="outline" subscriptSizing="dynamic">
+      <textarea
+        #field
+        matInput
+        cdkTextareaAutosize
+        cdkAutosizeMinRows="1"
+        cdkAutosizeMaxRows="4"
+        enterkeyhint="send"
+        [attr.aria-label]="hint()"
+        [placeholder]="hint()"
+        [(ngModel)]="text"
+        (keydown.enter)="enter($event)"
+      ></textarea>
+      @if (fieldEnd(); as end) {
+        <span matSuffix class="end"><ng-container *ngTemplateOutlet="end" /></span>
+      }
+    </mat-form-field>
+    <button matIconButton type="button" class="send" aria-label="Send" [disabled]="busy()" (click)="send.emit()">
+      <mat-icon svgIcon="send" />
+    </button>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: flex-end;
+      gap: 6px;
+      padding: 8px 10px calc(8px + env(safe-area-inset-bottom, 0px));
+    }
+    .field {
+      flex: 1 1 auto;
+      min-width: 0;
+      --mat-form-field-container-vertical-padding: 10px;
+      --mat-form-field-container-height: 44px;
+    }
+    textarea {
+      resize: none;
+    }
+    .restart {
+      margin-bottom: 2px;
+    }
+    .send {
+      flex: none;
+      margin-bottom: 2px;
+      background: var(--mat-sys-primary);
+      color: var(--mat-sys-on-primary);
+    }
+    .send:disabled {
+      background: color-mix(in srgb, var(--mat-sys-on-surface) 12%, transparent);
+      color: color-mix(in srgb, var(--mat-sys-on-surface) 38%, transparent);
+    }
+    .end {
+      display: inline-flex;
+      align-items: center;
+    }
+  `,
+})
+export class ChatComposer {
+  /** The field's text. */
+  readonly text = model('');
+  readonly hint = input.required<string>();
+  readonly busy = input(false);
+  /** Whether "New chat" shows (the conversation has a message). */
+  readonly canRestart = input(false);
+  /** Drawn at the end of the field (a microphone button). */
+  readonly fieldEnd = input<TemplateRef<unknown> | null>(null);
+  /** The send button or the send key; the owner of the chat reads `text`. */
+  readonly send = output<void>();
+  readonly restart = output<void>();
+
+  private readonly field = viewChild.required<ElementRef<HTMLTextAreaElement>>('field');
+
+  /** Puts the cursor in the field. */
+  focus(): void {
+    this.field().nativeElement.focus();
+  }
+
+  protected enter(event: Event): void {
+    const key = event as KeyboardEvent;
+    if (key.shiftKey || key.isComposing) return;
+    event.preventDefault();
+    this.send.emit();
+  }
+}
