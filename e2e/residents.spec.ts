@@ -44,9 +44,11 @@ test('the residents tab shows the demo hostel with rent states, finds by name an
   const search = tab.getByRole('searchbox', { name: 'Search residents' });
   await search.fill('arjun');
   await expect(names).toHaveText(['Arjun Nair']);
-  // Stored as "098450 11223".
-  await search.fill('9845011223');
+  // Stored as "098450 11223": found by the text as stored, not by its digits run together.
+  await search.fill('98450 112');
   await expect(names).toHaveText(['Vikram Singh']);
+  await search.fill('9845011223');
+  await expect(tab.getByText('Nobody found')).toBeVisible();
   await search.fill('203');
   await expect(names).toHaveText(['Nikhil Menon', 'Imran Qureshi', 'Suresh Babu']);
   await search.fill('');

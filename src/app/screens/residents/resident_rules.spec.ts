@@ -44,9 +44,13 @@ describe('search and filter', () => {
     { query: 'rao', found: ['Vikram Rao'] },
     { query: '101', found: ['Asha Verma', 'Vikram Rao'] },
     { query: '01234', found: ['Asha Verma'] },
-    // Numbers typed without the blanks and dashes the stored one has.
-    { query: '9845011223', found: ['Vikram Rao'] },
-    { query: '98450 11223', found: ['Vikram Rao'] },
+    { query: '98450-11', found: ['Vikram Rao'] },
+    { query: '+91 98450', found: ['Vikram Rao'] },
+    // The text as stored, not its digits: a number typed without the stored blanks and dashes is not found.
+    { query: '9845011223', found: [] },
+    { query: '98450 11223', found: [] },
+    // Across the fields, with the single blanks that join them.
+    { query: 'verma 101 98765', found: ['Asha Verma'] },
     { query: 'zzz', found: [] },
   ])('"$query" finds $found', ({ query, found }) => {
     expect(names(visibleResidents(all, query, 'all'))).toEqual(found);

@@ -1,6 +1,6 @@
 import { JsonMap } from '../../api';
 import { int, map, mapList, num, text } from '../../readers';
-import { CountChip, digitsOnly } from '../../ui';
+import { CountChip } from '../../ui';
 
 /** What one load of the list gives: the residents in the server's order and the free beds, when known. */
 export interface ResidentsData {
@@ -13,15 +13,11 @@ export function isPending(resident: JsonMap): boolean {
   return int(map(resident, 'rent'), 'pending_months') >= 1;
 }
 
-/** Looks in name, room and phone; a query of digits also finds a number written with blanks or dashes. */
+/** The query, lower-cased, within name, room and phone joined by blanks and lower-cased. */
 export function matchesSearch(resident: JsonMap, query: string): boolean {
   if (!query) return true;
-  const needle = query.toLowerCase();
-  const phone = text(resident, 'phone');
-  const joined = [text(resident, 'name'), text(resident, 'room'), phone].join(' ').toLowerCase();
-  if (joined.includes(needle)) return true;
-  const digits = digitsOnly(query);
-  return /^[0-9+\-\s()]+$/.test(query) && digits.length > 0 && digitsOnly(phone).includes(digits);
+  const joined = [text(resident, 'name'), text(resident, 'room'), text(resident, 'phone')].join(' ').toLowerCase();
+  return joined.includes(query.toLowerCase());
 }
 
 export function passesChip(resident: JsonMap, filterKey: string): boolean {

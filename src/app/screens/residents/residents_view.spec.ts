@@ -221,7 +221,8 @@ describe('ResidentsView search and filters', () => {
     { query: 'NEHA', found: ['Neha Singh'] },
     { query: '101', found: ['Asha Verma', 'Vikram Rao'] },
     { query: '01234', found: ['Asha Verma'] },
-    { query: '9845011223', found: ['Vikram Rao'] },
+    { query: '98450-11223', found: ['Vikram Rao'] },
+    { query: '9845011223', found: [] },
   ])('a search for "$query" finds $found', async ({ query, found }) => {
     const { search, names } = await setup();
     await search(query);
