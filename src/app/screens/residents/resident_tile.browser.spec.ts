@@ -1,0 +1,31 @@
+import { TestBed } from '@angular/core/testing';
+import { AppTheme, cssColor } from '../../theme';
+import { iconTesting } from '../../testing';
+import { ResidentTile } from './resident_tile';
+
+/** A colour as the browser writes it back. */
+function computed(css: string): string {
+  const probe = document.createElement('i');
+  probe.style.color = css;
+  document.body.append(probe);
+  const value = getComputedStyle(probe).color;
+  probe.remove();
+  return value;
+}
+
+describe('the resident card', () => {
+  afterEach(() => AppTheme.apply('dark'));
+
+  it.each(['dark', 'light'] as const)('is drawn in the card colour of the %s theme, as every card is', async (mode) => {
+    AppTheme.apply(mode);
+    // Theme changes fade over 200 ms.
+    await new Promise((resolve) => setTimeout(resolve, 260));
+    TestBed.configureTestingModule({ providers: iconTesting.providers });
+    const fixture = TestBed.createComponent(ResidentTile);
+    fixture.componentRef.setInput('resident', { id: 1, name: 'Asha Verma', room: '101', phone: '9876501234' });
+    await fixture.whenStable();
+    const card = (fixture.nativeElement as HTMLElement).querySelector('article')!;
+    const theme = mode === 'dark' ? AppTheme._dark : AppTheme._light;
+    expect(getComputedStyle(card).backgroundColor).toBe(computed(cssColor(theme.card)));
+  });
+});
