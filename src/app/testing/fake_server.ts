@@ -108,7 +108,8 @@ function matches(key: string, request: SentRequest): boolean {
 }
 
 function parseBody(body: OutgoingRequest['body']): unknown {
-  if (!(body instanceof Uint8Array)) return null;
+  // In jsdom the app's bytes come from another realm's Uint8Array, so `instanceof` would miss them.
+  if (!ArrayBuffer.isView(body)) return null;
   try {
     return JSON.parse(new TextDecoder().decode(body));
   } catch {
