@@ -61,7 +61,7 @@ export const PAGES = {
   workQueue: placeholder<{ deviceId: string }>('Work queue'),
   train: placeholder<{ deviceId: string }>('Train your AI'),
   textFile: placeholder<{ deviceId: string; file: string; title: string }>('Assistant text'),
-  learning: placeholder<{ deviceId: string }>('AI learning'),
+  learning: screen(() => import('./screens/learning').then((m) => m.LearningScreen)),
   leads: placeholder<{ deviceId: string }>('Enquiries'),
   bulkEnquiries: placeholder<{ deviceId: string }>('Add many enquiries'),
   aiSettings: placeholder<{ deviceId: string }>('AI Voice Settings'),
