@@ -8,11 +8,17 @@ import { QueueBar } from './page_bar';
   imports: [JobsList, QueueBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-queue-bar title="Jobs and results" />
-    <app-jobs-list class="body" [deviceId]="deviceId()" />
+    <main class="page">
+      <app-queue-bar title="Jobs and results" />
+      <app-jobs-list class="body" [deviceId]="deviceId()" />
+    </main>
   `,
   styles: `
     :host {
+      display: block;
+      height: 100%;
+    }
+    .page {
       display: flex;
       flex-direction: column;
       height: 100%;

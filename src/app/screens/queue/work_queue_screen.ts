@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, inject, input, output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatCard } from '@angular/material/card';
 import { MatIcon } from '@angular/material/icon';
@@ -36,7 +36,7 @@ import { QueueBar } from './page_bar';
           </mat-card>
         }
       }
-      <app-section-title text="Waiting" />
+      <app-section-title class="waiting" text="Waiting" tabindex="-1" />
       @for (block of waiting(); track $index) {
         <div class="block">
           @for (item of block; track item.key) {
@@ -61,7 +61,7 @@ import { QueueBar } from './page_bar';
               @if (item.id) {
                 <button
                   matIconButton
-                  class="end"
+                  class="end remove"
                   matTooltip="Remove"
                   [attr.aria-label]="'Remove ' + item.title"
                   (click)="onRemove.emit(item)"
@@ -178,15 +178,21 @@ export class QueueCards {
   imports: [QueueBar, Loader, LoadedTemplate, QueueCards],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-queue-bar title="Work queue" />
-    <app-loader class="body" [load]="load" [key]="loaderKey">
-      <ng-template appLoaded let-queue>
-        <app-queue-cards [queue]="queue" (onRemove)="_cancel($event)" />
-      </ng-template>
-    </app-loader>
+    <main class="page">
+      <app-queue-bar title="Work queue" />
+      <app-loader class="body" [load]="load" [key]="loaderKey">
+        <ng-template appLoaded let-queue>
+          <app-queue-cards [queue]="queue" (onRemove)="_cancel($event)" />
+        </ng-template>
+      </app-loader>
+    </main>
   `,
   styles: `
     :host {
+      display: block;
+      height: 100%;
+    }
+    .page {
       display: flex;
       flex-direction: column;
       height: 100%;
@@ -202,6 +208,8 @@ export class WorkQueueScreen {
   readonly loaderKey = new LoaderKey<QueueData>();
   private readonly api = inject(Api);
   private readonly mounted = mountedCheck();
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** Items whose removal is being asked about or sent; a repeat tap on one of them does nothing. */
   private readonly removing = new Set<string>();
   protected readonly load = () => _loadQueue(this.api, this.deviceId());
@@ -214,6 +222,7 @@ export class WorkQueueScreen {
         yes: 'Remove',
       });
       if (!yes || !this.mounted()) return;
+      const place = this.loaderKey.state?.data()?.waiting.indexOf(item) ?? -1;
       try {
         await _removeFromQueue(this.api, this.deviceId(), item.id);
       } catch (error) {
@@ -222,8 +231,18 @@ export class WorkQueueScreen {
       }
       if (!this.mounted()) return;
       await this.loaderKey.reload();
+      if (this.mounted()) afterNextRender(() => this._refocus(place), { injector: this.injector });
     } finally {
       this.removing.delete(item.id);
     }
+  }
+
+  /** The removed item's button took the focus with it: give it to the item now in its place, else the line's title. */
+  private _refocus(place: number): void {
+    const doc = this.host.ownerDocument;
+    if (doc.activeElement && doc.activeElement !== doc.body) return;
+    const buttons = [...this.host.querySelectorAll<HTMLElement>('button.remove')];
+    const next = buttons[Math.min(Math.max(place, 0), buttons.length - 1)];
+    (next ?? this.host.querySelector<HTMLElement>('.waiting'))?.focus();
   }
 }
