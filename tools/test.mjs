@@ -1,6 +1,6 @@
 // Runs every test suite and ends with one line, "N passed, N failed", over all of them.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
 const env = {
   ...process.env,
@@ -16,6 +16,7 @@ mkdirSync(out, { recursive: true });
 function run(title, command, args) {
   console.log(`\n=== ${title} ===`);
   const result = spawnSync(command, args, { stdio: 'inherit', env, shell: false });
+  if (result.error) console.log(`${command}: ${result.error.message}`);
   return result.status ?? 1;
 }
 
@@ -24,6 +25,53 @@ function vitestCounts(file) {
   if (!existsSync(file)) return null;
   const report = JSON.parse(readFileSync(file, 'utf8'));
   return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 };
+}
+
+/** The JUnit console launcher's XML reports: tests less skipped, failures and errors. */
+function junitCounts(dir) {
+  if (!existsSync(dir)) return null;
+  const counts = { passed: 0, failed: 0 };
+  for (const file of readdirSync(dir).filter((name) => /^TEST-.*\.xml$/.test(name))) {
+    const suite = /<testsuite\b[^>]*>/.exec(readFileSync(`${dir}/${file}`, 'utf8'))?.[0] ?? '';
+    const number = (name) => Number(new RegExp(`\\b${name}="(\\d+)"`).exec(suite)?.[1] ?? 0);
+    const failed = number('failures') + number('errors');
+    counts.failed += failed;
+    counts.passed += number('tests') - number('skipped') - failed;
+  }
+  return counts;
+}
+
+/**
+ * The Android shell's plain Java (its network routes), compiled and run on the JDK. The
+ * Capacitor glue beside it needs the Android SDK, which this machine lacks. The sources are
+ * compiled against the Java 8 library, near to what the oldest supported Android offers.
+ */
+function javaRoutes() {
+  const routes = 'ai/corvani/owner/routes';
+  const main = `android/app/src/main/java/${routes}`;
+  const tests = `android/app/src/test/java/${routes}`;
+  const jars = '/usr/share/java';
+  const junit = ['junit-jupiter-api', 'junit-jupiter-params', 'opentest4j', 'apiguardian-api'].map((j) => `${jars}/${j}.jar`);
+  const javaFiles = (dir) => readdirSync(dir).filter((f) => f.endsWith('.java')).map((f) => `${dir}/${f}`);
+  const classes = `${out}/java/main`;
+  const testClasses = `${out}/java/test`;
+  return (
+    run('Android routes: compile', 'javac', ['--release', '8', '-Xlint:-options', '-d', classes, ...javaFiles(main)]) ||
+    run('Android routes: compile tests', 'javac', ['-d', testClasses, '-cp', [classes, ...junit].join(':'), ...javaFiles(tests)]) ||
+    run('Android routes (JUnit on the JDK)', 'java', [
+      '-jar',
+      `${jars}/junit-platform-console-standalone.jar`,
+      '--class-path',
+      `${classes}:${testClasses}`,
+      '--select-package',
+      'ai.corvani.owner.routes',
+      '--reports-dir',
+      `${out}/junit`,
+      '--disable-banner',
+      '--disable-ansi-colors',
+      '--details=tree',
+    ])
+  );
 }
 
 /** Playwright's JSON report: expected / unexpected / flaky. */
@@ -76,6 +124,11 @@ const suites = [
     counts: () => vitestCounts(`${out}/node.json`),
   },
   {
+    title: 'Android routes (JUnit)',
+    status: javaRoutes,
+    counts: () => junitCounts(`${out}/junit`),
+  },
+  {
     title: 'end-to-end tests (Chromium)',
     status: () =>
       run('production build', 'npx', ['ng', 'build']) || run('end-to-end tests (Chromium)', 'npx', ['playwright', 'test']),
@@ -86,7 +139,9 @@ const suites = [
 let passed = 0;
 let failed = 0;
 let broken = false;
-for (const suite of suites) {
+// `node tools/test.mjs android` runs only the suites whose titles hold one of the words given.
+const chosen = process.argv.slice(2).map((word) => word.toLowerCase());
+for (const suite of suites.filter((s) => chosen.length === 0 || chosen.some((w) => s.title.toLowerCase().includes(w)))) {
   const status = suite.status();
   const counts = suite.counts();
   if (counts) {
