@@ -1,12 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { MatFormFieldHarness } from '@angular/material/form-field/testing';
-import { MatSelectHarness } from '@angular/material/select/testing';
-import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
-import { iconTesting, text } from '../../testing';
+import { HourRangeHarness, iconTesting, text } from '../../testing';
 import { HourWindow } from '../hours';
 import { HourRange } from './hour_range';
 
@@ -53,29 +49,8 @@ async function card(window: HourWindow, mode: Mode, clock = '2025-03-05T12:00:00
   owner.showStatus.set(mode === 'call hours');
   if (mode === 'resident') owner.subtitle.set('Best time to call about rent');
   await fixture.whenStable();
-  const loader: HarnessLoader = TestbedHarnessEnvironment.loader(fixture);
-  const el = fixture.nativeElement as HTMLElement;
-  const list = async (label: 'From' | 'To') => {
-    const fields = await loader.getAllHarnesses(MatFormFieldHarness.with({ floatingLabelText: label }));
-    return fields.length ? ((await fields[0].getControl(MatSelectHarness)) ?? null) : null;
-  };
-  const shown = async (label: 'From' | 'To') => (await list(label))?.getValueText() ?? null;
-  return {
-    fixture,
-    owner,
-    el,
-    loader,
-    list,
-    /** The choice each list shows ("" for none); null for a list not shown. */
-    lists: async () => [await shown('From'), await shown('To')],
-    choose: async (label: 'From' | 'To', option: string) => {
-      await (await list(label))!.clickOptions({ text: option });
-      await fixture.whenStable();
-    },
-    allDay: () => loader.getHarnessOrNull(MatSlideToggleHarness.with({ label: 'All day (24 hours)' })),
-    note: () => text(el.querySelector('.note')),
-    status: () => text(el.querySelector('[role="status"]')),
-  };
+  const range = await TestbedHarnessEnvironment.loader(fixture).getHarness(HourRangeHarness);
+  return { fixture, owner, range, el: fixture.nativeElement as HTMLElement };
 }
 
 describe('HourRange', () => {
@@ -91,34 +66,24 @@ describe('HourRange', () => {
   });
 
   it('lists the hours a window can start and end at, by their names', async () => {
-    const { list } = await card({ start: 8, end: 21 }, 'call hours');
-    const from = (await list('From'))!;
-    await from.open();
-    const starts = await Promise.all((await from.getOptions()).map((o) => o.getText()));
-    await from.close();
-    const to = (await list('To'))!;
-    await to.open();
-    const ends = await Promise.all((await to.getOptions()).map((o) => o.getText()));
+    const { range } = await card({ start: 8, end: 21 }, 'call hours');
+    const starts = await range.getChoices('From');
     expect(starts).toEqual([
       'Midnight',
       ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((h) => `${h} AM`),
       '12 Noon',
       ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((h) => `${h} PM`),
     ]);
-    expect(ends).toEqual([...starts.slice(1), 'Midnight']);
+    expect(await range.getChoices('To')).toEqual([...starts.slice(1), 'Midnight']);
   });
 
   it('offers "Any time" first in both lists for a resident, under a subtitle, with no switch and no status', async () => {
-    const { list, el, allDay, status } = await card({ start: 9, end: 18 }, 'resident', '2025-03-05T20:15:00');
-    for (const label of ['From', 'To'] as const) {
-      const select = (await list(label))!;
-      await select.open();
-      expect(await (await select.getOptions())[0].getText()).toBe('Any time');
-      await select.close();
-    }
-    expect(text(el.querySelector('.subtitle'))).toBe('Best time to call about rent');
-    expect(await allDay()).toBeNull();
-    expect(status()).toBe('');
+    const { range } = await card({ start: 9, end: 18 }, 'resident', '2025-03-05T20:15:00');
+    expect((await range.getChoices('From')).slice(0, 2)).toEqual(['Any time', 'Midnight']);
+    expect((await range.getChoices('To')).slice(0, 2)).toEqual(['Any time', '1 AM']);
+    expect(await range.getSubtitle()).toBe('Best time to call about rent');
+    expect(await range.isAllDay()).toBeNull();
+    expect(await range.getStatus()).toBe('');
   });
 
   it.each<[string, HourWindow, 'From' | 'To', string, HourWindow, string[]]>([
@@ -129,35 +94,34 @@ describe('HourRange', () => {
     ['From keeping the end', { start: 9, end: 18 }, 'From', '7 AM', { start: 7, end: 18 }, ['7 AM', '6 PM']],
     ['"Any time" in From', { start: 9, end: 18 }, 'From', 'Any time', { start: -1, end: -1 }, ['Any time', 'Any time']],
     ['"Any time" in To', { start: 22, end: 6 }, 'To', 'Any time', { start: -1, end: -1 }, ['Any time', 'Any time']],
-  ])('%s: from %o reports %o', async (_, window, label, option, reported, after) => {
-    const { owner, choose, lists } = await card(window, 'resident');
-    await choose(label, option);
+  ])('%s: from %o reports %o', async (_, window, label, choice, reported, after) => {
+    const { owner, range } = await card(window, 'resident');
+    await range.choose(label, choice);
     expect(owner.reported).toEqual([reported]);
-    expect(await lists()).toEqual(after);
+    expect(await range.getShown()).toEqual(after);
   });
 
   it('shows "Any time" in both lists while either hour is "Any time"', async () => {
-    const { lists, note } = await card({ start: 22, end: -1 }, 'resident');
-    expect(await lists()).toEqual(['Any time', 'Any time']);
-    expect(note()).toBe('');
+    const { range } = await card({ start: 22, end: -1 }, 'resident');
+    expect(await range.getShown()).toEqual(['Any time', 'Any time']);
+    expect(await range.getNote()).toBe('');
   });
 
   it('the all-day switch hides the lists for (0, 24), and off gives 8 AM to 9 PM', async () => {
-    const { owner, allDay, lists, status } = await card({ start: 0, end: 24 }, 'call hours', '2025-03-05T03:00:00');
-    const toggle = (await allDay())!;
-    expect(await toggle.isChecked()).toBe(true);
-    expect(await lists()).toEqual([null, null]);
-    expect(status()).toBe('Calls allowed right now');
-    await toggle.toggle();
+    const { owner, range } = await card({ start: 0, end: 24 }, 'call hours', '2025-03-05T03:00:00');
+    expect(await range.isAllDay()).toBe(true);
+    expect(await range.getShown()).toEqual([null, null]);
+    expect(await range.getStatus()).toBe('Calls allowed right now');
+    await range.toggleAllDay();
     expect(owner.reported).toEqual([{ start: 8, end: 21 }]);
-    expect(await toggle.isChecked()).toBe(false);
-    expect(await lists()).toEqual(['8 AM', '9 PM']);
-    await toggle.toggle();
+    expect(await range.isAllDay()).toBe(false);
+    expect(await range.getShown()).toEqual(['8 AM', '9 PM']);
+    await range.toggleAllDay();
     expect(owner.reported).toEqual([
       { start: 8, end: 21 },
       { start: 0, end: 24 },
     ]);
-    expect(await lists()).toEqual([null, null]);
+    expect(await range.getShown()).toEqual([null, null]);
   });
 
   it.each<[HourWindow, boolean]>([
@@ -165,8 +129,8 @@ describe('HourRange', () => {
     [{ start: 1, end: 24 }, false],
     [{ start: 0, end: 24 }, true],
   ])('the all-day switch is on for %o: %s', async (window, on) => {
-    const { allDay } = await card(window, 'call hours');
-    expect(await (await allDay())!.isChecked()).toBe(on);
+    const { range } = await card(window, 'call hours');
+    expect(await range.isAllDay()).toBe(on);
   });
 
   it.each<[HourWindow, string]>([
@@ -174,16 +138,16 @@ describe('HourRange', () => {
     [{ start: 6, end: 22 }, ''],
     [{ start: 20, end: 24 }, ''],
   ])('the window %o shows the note "%s"', async (window, note) => {
-    const view = await card(window, 'call hours');
-    expect(view.note()).toBe(note);
+    const { range } = await card(window, 'call hours');
+    expect(await range.getNote()).toBe(note);
   });
 
   it('says "Any time" with neither the note nor the status line', async () => {
-    const view = await card({ start: -1, end: -1 }, 'resident');
-    view.owner.showStatus.set(true);
-    await view.fixture.whenStable();
-    expect(view.note()).toBe('');
-    expect(view.status()).toBe('');
+    const { owner, range, fixture } = await card({ start: -1, end: -1 }, 'resident');
+    owner.showStatus.set(true);
+    await fixture.whenStable();
+    expect(await range.getNote()).toBe('');
+    expect(await range.getStatus()).toBe('');
   });
 
   it.each<[HourWindow, string, string, string]>([
@@ -193,16 +157,16 @@ describe('HourRange', () => {
     [{ start: 22, end: 6 }, '2025-03-05T06:00:00', 'Closed now - calls wait until 10 PM', 'schedule'],
     [{ start: 12, end: 12 }, '2025-03-05T12:00:00', 'Closed now - calls wait until 12 Noon', 'schedule'],
   ])('the status of %o at %s: "%s"', async (window, clock, status, icon) => {
-    const view = await card(window, 'call hours', clock);
-    expect(view.status()).toBe(status);
-    expect(view.el.querySelector('[role="status"] mat-icon')?.getAttribute('data-mat-icon-name')).toBe(icon);
+    const { range, el } = await card(window, 'call hours', clock);
+    expect(await range.getStatus()).toBe(status);
+    expect(el.querySelector('[role="status"] mat-icon')?.getAttribute('data-mat-icon-name')).toBe(icon);
   });
 
   it('works the status out again when the window changes', async () => {
-    const { status, choose } = await card({ start: 9, end: 18 }, 'call hours', '2025-03-05T20:15:00');
-    expect(status()).toBe('Closed now - calls wait until 9 AM');
-    await choose('To', '9 PM');
-    expect(status()).toBe('Calls allowed right now');
+    const { range } = await card({ start: 9, end: 18 }, 'call hours', '2025-03-05T20:15:00');
+    expect(await range.getStatus()).toBe('Closed now - calls wait until 9 AM');
+    await range.choose('To', '9 PM');
+    expect(await range.getStatus()).toBe('Calls allowed right now');
   });
 
   it.each<[string, HourWindow, Mode, string[]]>([
@@ -212,45 +176,48 @@ describe('HourRange', () => {
     ['a start of 24 where "Any time" is offered', { start: 24, end: 6 }, 'resident', ['', '6 AM']],
     ['a fraction', { start: 8.5, end: 21 }, 'call hours', ['', '9 PM']],
   ])('shows %s as no choice, with no note and no status, and reports nothing', async (_, window, mode, shown) => {
-    const view = await card(window, mode);
-    view.owner.showStatus.set(true);
-    await view.fixture.whenStable();
-    expect(await view.lists()).toEqual(shown);
-    expect(view.note()).toBe('');
-    expect(view.status()).toBe('');
-    expect(view.owner.reported).toEqual([]);
+    const { owner, range, fixture } = await card(window, mode);
+    owner.showStatus.set(true);
+    await fixture.whenStable();
+    expect(await range.getShown()).toEqual(shown);
+    expect(await range.getNote()).toBe('');
+    expect(await range.getStatus()).toBe('');
+    expect(owner.reported).toEqual([]);
   });
 
   it.each<[string, HourWindow, 'From' | 'To', string, HourWindow]>([
     ['an end of 0, choosing From', { start: 22, end: 0 }, 'From', '9 PM', { start: 21, end: 23 }],
     ['a start of 24, choosing To', { start: 24, end: 6 }, 'To', '7 AM', { start: 5, end: 7 }],
     ['"Any time" not offered, choosing To', { start: -1, end: 6 }, 'To', '1 AM', { start: 0, end: 1 }],
-  ])('with %s, the hour not in its list is put two hours away', async (_, window, label, option, reported) => {
-    const { owner, choose } = await card(window, 'call hours');
-    await choose(label, option);
+  ])('with %s, the hour not in its list is put two hours away', async (_, window, label, choice, reported) => {
+    const { owner, range } = await card(window, 'call hours');
+    await range.choose(label, choice);
     expect(owner.reported).toEqual([reported]);
   });
 
   it('shows only what its owner gives it: a choice the owner does not take is undone', async () => {
-    const { owner, choose, lists, allDay } = await card({ start: 9, end: 18 }, 'call hours');
+    const { owner, range } = await card({ start: 9, end: 18 }, 'call hours');
     owner.keeps = false;
-    await choose('From', '7 AM');
-    await (await allDay())!.toggle();
+    await range.choose('From', '7 AM');
+    await range.toggleAllDay();
     expect(owner.reported).toEqual([
       { start: 7, end: 18 },
       { start: 0, end: 24 },
     ]);
-    expect(await lists()).toEqual(['9 AM', '6 PM']);
-    expect(await (await allDay())!.isChecked()).toBe(false);
+    expect(await range.getShown()).toEqual(['9 AM', '6 PM']);
+    expect(await range.isAllDay()).toBe(false);
   });
 
   it('names its group by the title, and the lists by "From" and "To"', async () => {
-    const { el, list } = await card({ start: 9, end: 18 }, 'call hours');
+    const { el, range } = await card({ start: 9, end: 18 }, 'call hours');
     const group = el.querySelector('[role="group"]')!;
-    const heading = document.getElementById(group.getAttribute('aria-labelledby') ?? '');
-    expect(text(heading)).toBe('Rent reminders to residents');
-    const from = await (await list('From'))!.host();
-    const labelIds = (await from.getAttribute('aria-labelledby'))?.split(' ') ?? [];
-    expect(labelIds.map((id) => text(document.getElementById(id)))).toContain('From');
+    expect(text(document.getElementById(group.getAttribute('aria-labelledby') ?? ''))).toBe('Rent reminders to residents');
+    for (const label of ['From', 'To'] as const) {
+      const host = await (await range.list(label))!.host();
+      const names = ((await host.getAttribute('aria-labelledby')) ?? '')
+        .split(' ')
+        .map((id) => text(document.getElementById(id)));
+      expect(names).toContain(label);
+    }
   });
 });
