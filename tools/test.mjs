@@ -52,12 +52,21 @@ function javaRoutes() {
   const tests = `android/app/src/test/java/${routes}`;
   const jars = '/usr/share/java';
   const junit = ['junit-jupiter-api', 'junit-jupiter-params', 'opentest4j', 'apiguardian-api'].map((j) => `${jars}/${j}.jar`);
-  const javaFiles = (dir) => readdirSync(dir).filter((f) => f.endsWith('.java')).map((f) => `${dir}/${f}`);
+  const javaFiles = (dir) =>
+    readdirSync(dir)
+      .filter((f) => f.endsWith('.java'))
+      .map((f) => `${dir}/${f}`);
   const classes = `${out}/java/main`;
   const testClasses = `${out}/java/test`;
   return (
     run('Android routes: compile', 'javac', ['--release', '8', '-Xlint:-options', '-d', classes, ...javaFiles(main)]) ||
-    run('Android routes: compile tests', 'javac', ['-d', testClasses, '-cp', [classes, ...junit].join(':'), ...javaFiles(tests)]) ||
+    run('Android routes: compile tests', 'javac', [
+      '-d',
+      testClasses,
+      '-cp',
+      [classes, ...junit].join(':'),
+      ...javaFiles(tests),
+    ]) ||
     run('Android routes (JUnit on the JDK)', 'java', [
       '-jar',
       `${jars}/junit-platform-console-standalone.jar`,
