@@ -4,7 +4,8 @@ import { FetchClient, HttpClient, HttpMethod, IncomingResponse, OutgoingRequest,
 import { IpClientFactory, webIpClient } from './platform/ip_client';
 import { isNative } from './platform/runtime';
 import { FileHandle } from './platform/file_handle';
-import { multipartForm } from './platform/multipart';
+import { newBoundary } from './platform/multipart';
+import { nativeIpClient, nativeNameClient } from './platform/native_routes';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -95,7 +96,10 @@ export class Api {
 
   /** The one client of the process. */
   static get instance(): Api {
-    return (Api._instance ??= new Api(new FetchClient(isNative()), webIpClient));
+    // Android carries every route through its own client; a web view has fetch for "name" only.
+    return (Api._instance ??= isNative()
+      ? new Api(nativeNameClient(), nativeIpClient())
+      : new Api(new FetchClient(), webIpClient));
   }
 
   /** Replaces the process-wide instance (start-up on another platform, tests). */
@@ -149,19 +153,19 @@ export class Api {
   upload(path: string, file: FileHandle, options: { fields?: Record<string, string> } = {}): Promise<JsonMap> {
     const url = this.url(path);
     const fields = options.fields ?? {};
+    const boundary = newBoundary();
+    // Read once for all the routes tried; only the route that sends it makes the body.
+    let contents: Promise<Uint8Array> | undefined;
     const builder: RequestBuilder = async () => {
-      // Read for every route tried: a request is never reused.
-      const contents = await file.read();
       const part = {
         name: 'file',
         filename: file.name.split('/').pop() ?? '',
         contentType: 'application/octet-stream',
-        contents,
+        contents: await (contents ??= file.read()),
       };
-      const form = multipartForm(fields, part);
       const headers = this._headers({});
-      headers['Content-Type'] = form.contentType;
-      return { method: 'POST', url, headers, body: form.body, form: { fields, file: part } };
+      headers['Content-Type'] = `multipart/form-data; boundary=${boundary}`;
+      return { method: 'POST', url, headers, form: { boundary, fields, file: part } };
     };
     return this._run(builder, UPLOAD_TIMEOUT_MS);
   }

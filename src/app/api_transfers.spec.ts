@@ -1,5 +1,13 @@
 import { Api, ApiException } from './api';
-import { HttpClient, IncomingResponse, ScriptedClient, ScriptedStep, TransportFailure } from './platform/http';
+import {
+  HttpClient,
+  IncomingResponse,
+  OutgoingRequest,
+  ScriptedClient,
+  ScriptedStep,
+  TransportFailure,
+  bodyBytes,
+} from './platform/http';
 import { FileHandle, bytesFile } from './platform/file_handle';
 import { webIpClient } from './platform/ip_client';
 
@@ -32,10 +40,10 @@ interface Part {
   data: string;
 }
 
-/** The sent multipart body, split at its boundary. */
-function partsOf(request: { headers: Readonly<Record<string, string>>; body?: Uint8Array }): Part[] {
+/** The multipart body as the route that sent it made it, split at its boundary. */
+function partsOf(request: OutgoingRequest): Part[] {
   const boundary = /boundary=(.+)$/.exec(request.headers['Content-Type'])![1];
-  const raw = Array.from(request.body!, (b) => String.fromCharCode(b)).join('');
+  const raw = Array.from(bodyBytes(request)!, (b) => String.fromCharCode(b)).join('');
   const pieces = raw.split(`--${boundary}`);
   expect(pieces.pop()).toBe('--\r\n');
   expect(pieces.shift()).toBe('');
@@ -85,16 +93,18 @@ describe('Api.upload', () => {
     ]);
   });
 
-  it('reads the file anew for each route it tries', async () => {
+  it('reads the file once however many routes it tries, and the route that answers gets all of it', async () => {
+    const name = new ScriptedClient([ok]);
     const routes: Record<string, HttpClient> = {
       '127.0.0.2': new ScriptedClient([{ fail: new TransportFailure('socket', 'refused', true) }]),
-      '127.0.0.3': new ScriptedClient([ok]),
+      '127.0.0.3': new ScriptedClient([{ fail: new TransportFailure('tls', 'bad certificate', true) }]),
     };
-    const api = new Api(new ScriptedClient(), (address) => routes[address], BASE, { ip: '127.0.0.2', lan: '127.0.0.3' });
+    const api = new Api(name, (address) => routes[address], BASE, { ip: '127.0.0.2', lan: '127.0.0.3' });
     const read = vi.fn(async () => photo);
     await api.upload('/devices/1/media', { name: 'a.jpg', size: photo.length, read });
-    expect(read).toHaveBeenCalledTimes(2);
-    expect(api.lastRoute).toBe('LAN');
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(partsOf(name.sent[0])[0].data).toBe(String.fromCharCode(...photo));
+    expect(api.lastRoute).toBe('name');
   });
 
   it('lets a file that cannot be read pass unchanged, sending nothing', async () => {

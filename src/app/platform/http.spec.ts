@@ -1,12 +1,18 @@
 import { FetchClient, OutgoingRequest, TransportFailure } from './http';
 
 const contents = new Uint8Array([0xff, 0xd8, 0x00, 0x80, 0xfe]);
+const post: OutgoingRequest = {
+  method: 'POST',
+  url: 'https://server.test/devices/1/residents/2/documents',
+  headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+  body: new Uint8Array([1, 2, 3]),
+};
 const upload: OutgoingRequest = {
   method: 'POST',
   url: 'https://server.test/devices/1/residents/2/documents',
   headers: { Accept: 'application/json', 'Content-Type': 'multipart/form-data; boundary=b' },
-  body: new Uint8Array([1, 2, 3]),
   form: {
+    boundary: 'b',
     fields: { kind: 'aadhaar' },
     file: { name: 'file', filename: 'scan.jpg', contentType: 'application/octet-stream', contents },
   },
@@ -23,22 +29,25 @@ describe('FetchClient', () => {
   const sentInit = () => fetchMock.mock.calls[0][1] as RequestInit;
 
   it('sends the encoded bytes and headers as they are, and reads status, headers and body', async () => {
-    const answer = await new FetchClient().send(upload, new AbortController().signal);
-    expect(sentInit().body).toBe(upload.body);
-    expect(sentInit().headers).toEqual(upload.headers);
+    const answer = await new FetchClient().send(post, new AbortController().signal);
+    expect(sentInit().body).toBe(post.body);
+    expect(sentInit().headers).toEqual(post.headers);
     expect(answer.status).toBe(201);
     expect(answer.headers['x-req']).toBe('7');
     expect(new TextDecoder().decode(await answer.read())).toBe('{"ok":true}');
   });
 
-  it('hands an upload over as a form with the file unchanged where the native bridge would read bytes as text', async () => {
-    await new FetchClient(true).send(upload, new AbortController().signal);
-    const form = sentInit().body as FormData;
-    expect(form.get('kind')).toBe('aadhaar');
-    const file = form.get('file') as File;
-    expect(file.name).toBe('scan.jpg');
-    expect(new Uint8Array(await file.arrayBuffer())).toEqual(contents);
-    expect(Object.keys(sentInit().headers as Record<string, string>)).toEqual(['Accept']);
+  it('sends an upload as the form its boundary names, the file bytes unchanged', async () => {
+    await new FetchClient().send(upload, new AbortController().signal);
+    const sent = String.fromCharCode(...(sentInit().body as Uint8Array));
+    expect(sent).toBe(
+      '--b\r\nContent-Disposition: form-data; name="kind"\r\n\r\naadhaar\r\n' +
+        '--b\r\nContent-Disposition: form-data; name="file"; filename="scan.jpg"\r\n' +
+        'Content-Type: application/octet-stream\r\n\r\n' +
+        String.fromCharCode(...contents) +
+        '\r\n--b--\r\n',
+    );
+    expect(sentInit().headers).toEqual(upload.headers);
   });
 
   it.each([

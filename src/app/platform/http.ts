@@ -1,4 +1,5 @@
 /** The HTTP transport port: one request out, status and headers back, the body read on demand. */
+import { FilePart, multipartForm, multipartPieces } from './multipart';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -7,18 +8,32 @@ export interface OutgoingRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: Uint8Array;
-  /** The parts of a multipart body, for a transport that must build the form itself. */
+  /**
+   * An upload's form, in place of `body`: the transport that sends it makes the body, so a
+   * route that cannot connect never copies the file. The "Content-Type" header names `boundary`.
+   */
   readonly form?: FormParts;
 }
 
 export interface FormParts {
+  readonly boundary: string;
   readonly fields: Readonly<Record<string, string>>;
-  readonly file: {
-    readonly name: string;
-    readonly filename: string;
-    readonly contentType: string;
-    readonly contents: Uint8Array;
-  };
+  readonly file: FilePart;
+}
+
+/** The body in the order it goes out: none, the bytes, or the form's pieces around the file. */
+export function bodyPieces(request: OutgoingRequest): Uint8Array[] {
+  if (request.form) {
+    const { head, contents, tail } = multipartPieces(request.form.fields, request.form.file, request.form.boundary);
+    return [head, contents, tail];
+  }
+  return request.body ? [request.body] : [];
+}
+
+/** The body as one array, for a transport that takes nothing else. */
+export function bodyBytes(request: OutgoingRequest): Uint8Array | undefined {
+  if (request.form) return multipartForm(request.form.fields, request.form.file, request.form.boundary).body;
+  return request.body;
 }
 
 export interface IncomingResponse {
@@ -60,34 +75,25 @@ export class TransportFailure extends Error {
 }
 
 /**
- * The browser's fetch; in the Android shell Capacitor routes it through native HTTP. That bridge
- * reads a byte body as text, which would damage a file, so there (`formData`) an upload goes as
- * a FormData that the native side encodes itself.
+ * The browser's fetch: the route by name in a web view. (The Android shell never uses it for
+ * the server: its fetch bridge reads byte bodies as text and cannot be cancelled.)
  */
 export class FetchClient implements HttpClient {
-  constructor(private readonly formData = false) {}
-
   async send(request: OutgoingRequest, signal: AbortSignal): Promise<IncomingResponse> {
     let response: Response;
-    let headers: Record<string, string> = { ...request.headers };
-    let body: BodyInit | undefined = request.body as BodyInit | undefined;
-    if (this.formData && request.form) {
-      body = toFormData(request.form);
-      // The form's own boundary replaces ours.
-      headers = Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== 'content-type'));
-    }
     try {
       response = await fetch(request.url, {
         method: request.method,
-        headers,
-        body,
+        headers: { ...request.headers },
+        body: bodyBytes(request) as BodyInit | undefined,
         signal,
         credentials: 'omit',
         cache: 'no-store',
       });
     } catch (error) {
       if (signal.aborted) throw error;
-      // fetch cannot tell a refused connection from a lost one; offline is the one sure case.
+      // fetch cannot tell a refused connection from a lost one. In a web view the other routes
+      // fail before connecting, so this guess can pick the owner's text but never send twice.
       const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
       throw new TransportFailure('socket', messageOf(error), offline);
     }
@@ -105,14 +111,6 @@ export class FetchClient implements HttpClient {
       },
     };
   }
-}
-
-function toFormData(form: FormParts): FormData {
-  const data = new FormData();
-  for (const [name, value] of Object.entries(form.fields)) data.append(name, value);
-  const { name, filename, contentType, contents } = form.file;
-  data.append(name, new File([contents as BlobPart], filename, { type: contentType }));
-  return data;
 }
 
 function messageOf(error: unknown): string {

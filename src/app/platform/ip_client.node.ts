@@ -3,7 +3,7 @@
 import { type IncomingMessage, request as httpRequest } from 'node:http';
 import { type Socket, connect as tcpConnect, isIP } from 'node:net';
 import { type TLSSocket, connect as tlsConnect } from 'node:tls';
-import { HttpClient, IncomingResponse, OutgoingRequest, TransportFailure } from './http';
+import { HttpClient, IncomingResponse, OutgoingRequest, TransportFailure, bodyBytes } from './http';
 import { IpClientFactory } from './ip_client';
 
 export interface NodeIpClientOptions {
@@ -108,7 +108,8 @@ export class NodeIpClient implements HttpClient {
   private exchange(secure: TLSSocket, url: URL, request: OutgoingRequest, signal: AbortSignal): Promise<IncomingResponse> {
     return new Promise<IncomingResponse>((resolve, reject) => {
       const headers: Record<string, string> = { ...request.headers, Host: url.host, Connection: 'close' };
-      if (request.body) headers['Content-Length'] = String(request.body.length);
+      const body = bodyBytes(request);
+      if (body) headers['Content-Length'] = String(body.length);
       const req = httpRequest({
         method: request.method,
         path: url.pathname + url.search,
@@ -125,7 +126,7 @@ export class NodeIpClient implements HttpClient {
         reject(signal.aborted ? signal.reason : new TransportFailure(failureKind(error), messageOf(error), false));
       });
       req.once('response', (response: IncomingMessage) => resolve(answerOf(response, signal)));
-      req.end(request.body ? Buffer.from(request.body) : undefined);
+      req.end(body ? Buffer.from(body) : undefined);
     });
   }
 }
