@@ -9,6 +9,7 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { MatIconRegistry } from '@angular/material/icon';
+import { MAT_TABS_CONFIG } from '@angular/material/tabs';
 import { DomSanitizer } from '@angular/platform-browser';
 import { registerIcons } from './icons';
 
@@ -25,9 +26,15 @@ export function installUi(injector: Injector): void {
   });
 }
 
-/** `installUi` as a provider of `bootstrapApplication`, so icons are registered before the first view. */
+/**
+ * `installUi` as a provider of `bootstrapApplication`, so icons are registered before the first
+ * view, with the app-wide settings of the controls: a tab's indicator is as wide as its label.
+ */
 export function provideUi(): EnvironmentProviders {
-  return makeEnvironmentProviders([provideEnvironmentInitializer(() => installUi(inject(EnvironmentInjector)))]);
+  return makeEnvironmentProviders([
+    provideEnvironmentInitializer(() => installUi(inject(EnvironmentInjector))),
+    { provide: MAT_TABS_CONFIG, useValue: { fitInkBarToContent: true } },
+  ]);
 }
 
 /** A service of the app, or null before `installUi` (or after the app is torn down). */
