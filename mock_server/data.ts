@@ -7,6 +7,7 @@ import { type Alert, type DeviceCounters, type DeviceStatus, seedAlerts, seedCou
 import { indiaDay } from './seed/dates.ts';
 import { type LearningData, seedLearning } from './seed/learning.ts';
 import { LOTUS, SUNRISE, lotusResidents, lotusRooms, sunriseResidents, sunriseRooms } from './seed/residents.ts';
+import { type TrainingStore, seedTraining } from './seed/training.ts';
 import { type StoredQueue, type StoredTask, lotusQueue, lotusTasks, sunriseQueue, sunriseTasks } from './seed/queue.ts';
 
 export interface Owner {
@@ -48,6 +49,8 @@ export interface MockState {
   configs: Map<string, Json>;
   /** Acts as a server from before call hours: it drops the call-hour keys of the configuration. */
   oldConfigServer: boolean;
+  /** Per device, the assistant's texts and questions and answers; and how slow drafting is. */
+  training: TrainingStore;
 }
 
 export const DEMO_MOBILE = '9876543210';
@@ -110,6 +113,7 @@ export function seedState(at?: number): MockState {
     ]),
     configs: seedConfigs(),
     oldConfigServer: false,
+    training: seedTraining(),
   };
 }
 

@@ -9,6 +9,7 @@ import { fileRoutes } from './files.ts';
 import { learningRoutes } from './learning.ts';
 import { residentRoutes } from './residents.ts';
 import { telemetryRoutes } from './telemetry.ts';
+import { trainingRoutes } from './training.ts';
 
 /** Every route of the mock server; each area of the app adds its own file here. */
 export const allRoutes: Route<MockState>[] = [
@@ -21,4 +22,5 @@ export const allRoutes: Route<MockState>[] = [
   ...fileRoutes,
   ...learningRoutes,
   ...telemetryRoutes,
+  ...trainingRoutes,
 ];
