@@ -43,16 +43,31 @@ export class SplitBackend implements KeyValueBackend {
   }
 }
 
+/**
+ * The platform's secure store, read and written as plain text: its JSON reading would turn a
+ * date-shaped text into a date and refuse a text that is not JSON.
+ */
 export class SecureStorageBackend implements KeyValueBackend {
   async get(key: string): Promise<string | null> {
-    const value = await SecureStorage.get(key);
-    return typeof value === 'string' ? value : null;
+    const value = await SecureStorage.getItem(key);
+    return value === null ? null : fromJsonForm(value);
   }
   async set(key: string, value: string): Promise<void> {
-    await SecureStorage.set(key, value);
+    await SecureStorage.setItem(key, value);
   }
   async remove(key: string): Promise<void> {
-    await SecureStorage.remove(key);
+    await SecureStorage.removeItem(key);
+  }
+}
+
+/** A value stored by the store's JSON writing ("\"abc\"") reads back as the text it held. */
+function fromJsonForm(value: string): string {
+  if (!value.startsWith('"')) return value;
+  try {
+    const text: unknown = JSON.parse(value);
+    return typeof text === 'string' ? text : value;
+  } catch {
+    return value;
   }
 }
 

@@ -1,0 +1,31 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SecureStorageBackend } from './preferences';
+
+// The store's own web implementation (over localStorage) stands in for the phone's.
+describe('the secure store', () => {
+  afterEach(() => localStorage.clear());
+
+  it.each([
+    ['a date-shaped text', '2024-05-01T10:00:00.000Z'],
+    ['a text that is not JSON', 'eyJhbGciOi.J9{"x"'],
+    ['a text with quotes', 'a"b"c'],
+    ['a number-shaped text', '12345'],
+  ])('gives back %s exactly as it was written', async (_what, token) => {
+    const store = new SecureStorageBackend();
+    await store.set('token', token);
+    expect(await store.get('token')).toBe(token);
+  });
+
+  it('reads a value written in the store’s JSON form as the text it held', async () => {
+    await SecureStorage.set('token', 'abc123');
+    expect(await new SecureStorageBackend().get('token')).toBe('abc123');
+  });
+
+  it('reads a removed or never written key as missing', async () => {
+    const store = new SecureStorageBackend();
+    await store.set('token', 'abc');
+    await store.remove('token');
+    expect(await store.get('token')).toBeNull();
+    expect(await store.get('install_id')).toBeNull();
+  });
+});
