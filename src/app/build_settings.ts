@@ -4,6 +4,7 @@
 declare const CORVANI_SERVER_HOST: string | undefined;
 declare const CORVANI_IP_ADDRESS: string | undefined;
 declare const CORVANI_LAN_ADDRESS: string | undefined;
+declare const CORVANI_WHATSAPP_SHARE_LINK: string | undefined;
 
 function defined(read: () => string | undefined): string {
   try {
@@ -17,6 +18,8 @@ export const buildSettings = {
   serverHost: defined(() => CORVANI_SERVER_HOST),
   ipAddress: defined(() => CORVANI_IP_ADDRESS),
   lanAddress: defined(() => CORVANI_LAN_ADDRESS),
+  /** WhatsApp's public share address; the text follows as "?text=". */
+  whatsAppShareLink: defined(() => CORVANI_WHATSAPP_SHARE_LINK) || 'https://wa.me/',
 } as const;
 
 export const API_PATH_PREFIX = '/vrn/Categories/Hostel/Server/api/api/v1';
