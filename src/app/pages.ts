@@ -65,6 +65,7 @@ export const PAGES = {
   leads: placeholder<{ deviceId: string }>('Enquiries'),
   bulkEnquiries: placeholder<{ deviceId: string }>('Add many enquiries'),
   aiSettings: placeholder<{ deviceId: string }>('AI Voice Settings'),
+  serverImage: screen(() => import('./shared/image_viewer').then((m) => m.ServerImagePage)),
 } satisfies Record<string, PageDef<never>>;
 
 export type PageKey = keyof typeof PAGES;
