@@ -1,4 +1,5 @@
 // Stored files of the demo: the images and documents the server hands out by address.
+import { DEMO_FILES } from '../seed/demo_files.ts';
 
 export interface SeededFile {
   readonly name: string;
@@ -19,4 +20,5 @@ export const SEEDED_FILES: readonly SeededFile[] = [
     contentType: 'image/png',
     base64: 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGPQqzUCIgYIBQAYKgN1RttJhQAAAABJRU5ErkJggg==',
   },
+  ...DEMO_FILES,
 ];

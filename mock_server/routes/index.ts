@@ -2,6 +2,7 @@ import { type Route } from '../http_kit.ts';
 import { type MockState } from '../data.ts';
 import { accountRoutes } from './account.ts';
 import { callRoutes } from './calls.ts';
+import { categoryRoutes } from './categories.ts';
 import { configRoutes } from './config.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { queueRoutes } from './queue.ts';
@@ -15,6 +16,7 @@ import { trainingRoutes } from './training.ts';
 export const allRoutes: Route<MockState>[] = [
   ...accountRoutes,
   ...callRoutes,
+  ...categoryRoutes,
   ...configRoutes,
   ...dashboardRoutes,
   ...queueRoutes,
