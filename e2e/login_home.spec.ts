@@ -83,6 +83,29 @@ test.describe('home', () => {
     await expect(page.getByRole('heading', { name: 'Add a hostel' })).toBeVisible();
   });
 
+  for (const theme of ['dark', 'light'] as const) {
+    test(`a notice floats above the orb of the bottom bar (${theme})`, async ({ mock, openApp, page }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await openApp({ onboarded: true, theme, token: storedSession(mock, DEMO_MOBILE) });
+      const orb = page.getByRole('button', { name: 'Ask your AI' });
+      const decide = page.getByRole('group', { name: 'Quotes ready' }).getByRole('button', { name: 'Decide' });
+      await expect(decide).toBeVisible();
+      // A page whose code cannot be loaded is told in a notice.
+      await page.route(/\/chunk-[^/]*\.js$/, (route) => route.abort());
+      await decide.click();
+      const notice = page.locator('.mat-mdc-snack-bar-container');
+      await expect(notice).toBeVisible();
+      await expect(notice).not.toHaveClass(/mat-snack-bar-container-animating/);
+      const [noticeBox, orbBox, barBox] = await Promise.all([
+        notice.locator('.mat-mdc-snackbar-surface').boundingBox(),
+        orb.boundingBox(),
+        page.getByRole('navigation', { name: 'Main' }).boundingBox(),
+      ]);
+      expect(orbBox!.y).toBeLessThan(barBox!.y);
+      expect(noticeBox!.y + noticeBox!.height).toBeLessThanOrEqual(orbBox!.y);
+    });
+  }
+
   for (const [time, line] of [
     ['09:00', 'Good morning, Ravi'],
     ['13:30', 'Good afternoon, Ravi'],

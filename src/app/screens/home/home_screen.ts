@@ -108,10 +108,11 @@ export class HomeScreen implements OnDestroy {
 
   constructor() {
     const page = inject(PAGE, { optional: true });
-    // While the tabbed home is the top page, notices float above its bottom bar.
+    // While the tabbed home is the top page, notices float above its bottom bar (64 px) and
+    // the orb, which rises 22 px above the bar.
     effect(() => {
       const top = !page || Navigator.instance.pages().at(-1) === page;
-      setNoticeOffset(top && this.device() ? 'calc(64px + env(safe-area-inset-bottom, 0px))' : null);
+      setNoticeOffset(top && this.device() ? 'calc(86px + env(safe-area-inset-bottom, 0px))' : null);
     });
     this.removeListener = this.state.addListener(() => this._onState());
     const clock = setInterval(() => this.now.set(new Date()), 60_000);
