@@ -85,12 +85,15 @@ import { ScoreCard } from './learning_data';
       align-items: stretch;
       gap: 2px;
     }
+    /* A label may use the space beside its bar, so "88.9" fits above a narrow one. */
     .value,
     .day {
       flex: none;
       height: 11px;
+      margin: 0 -2px;
       font-size: 9px;
       line-height: 11px;
+      letter-spacing: -0.2px;
       text-align: center;
       white-space: nowrap;
       overflow: hidden;

@@ -67,7 +67,10 @@ export const TEACH_TITLE = 'Teach this answer';
     .buttons {
       display: grid;
       grid-template-columns: 1fr 1fr;
+      align-items: center;
       gap: 12px;
+      /* The pair stands as one row: the filled button as high as the theme's outlined one. */
+      --mat-button-filled-container-height: 50px;
       margin-top: 4px;
     }
   `,
