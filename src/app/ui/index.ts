@@ -11,6 +11,7 @@ export { IconBadge } from './kit/icon_badge';
 export { LetterAvatar, avatarLetter, avatarColor } from './kit/letter_avatar';
 export { StatusDot } from './kit/status_dot';
 export { SectionTitle } from './kit/section_title';
+export { TopBar } from './kit/top_bar';
 export { GradientCard } from './kit/gradient_card';
 export { StatTile } from './kit/stat_tile';
 export { CountChips, type CountChip, chipText } from './kit/count_chips';

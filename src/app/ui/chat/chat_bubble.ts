@@ -16,7 +16,7 @@ import { ChatPill, ChatRole } from './chat_message';
   },
   template: `
     <div class="bubble">
-      <span class="who">{{ isUser() ? 'You said' : 'Assistant said' }}</span>
+      <span class="who">{{ isUser() ? 'You said: ' : 'Assistant said: ' }}</span>
       <span class="said">{{ text() }}</span>
     </div>
     @if (pills().length > 0) {

@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { closePage } from '../../page';
+
+/** A page's app bar: back, the title, and whatever actions the page puts at its end. */
+@Component({
+  selector: 'app-top-bar',
+  imports: [MatIconButton, MatIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <button matIconButton type="button" aria-label="Back" (click)="close()"><mat-icon svgIcon="arrow_back" /></button>
+    <h1>{{ title() }}</h1>
+    <ng-content />
+  `,
+  styles: `
+    :host {
+      flex: none;
+      box-sizing: content-box;
+      height: 56px;
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      padding: env(safe-area-inset-top, 0px) 8px 0 4px;
+    }
+    h1 {
+      flex: 1 1 auto;
+      min-width: 0;
+      margin: 0 0 0 4px;
+      font: var(--mat-sys-title-large);
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+  `,
+})
+export class TopBar {
+  readonly title = input.required<string>();
+  protected readonly close = closePage();
+}
