@@ -46,8 +46,18 @@ function build(outputPath) {
   const ng = spawnSync('npx', ['ng', 'build', '--configuration', 'production', ...output, ...defines], { stdio: 'inherit' });
   if (ng.status !== 0) process.exit(ng.status ?? 1);
   const noted = Object.fromEntries(Object.entries(settings).map(([key, { value }]) => [key, value]));
-  writeFileSync(join(outputPath ? join(outputPath, 'browser') : 'dist', SETTINGS_FILE), `${JSON.stringify(noted, null, 2)}\n`);
+  const webDir = outputPath ? join(outputPath, 'browser') : 'dist';
+  writeFileSync(join(webDir, SETTINGS_FILE), `${JSON.stringify(noted, null, 2)}\n`);
+  allowServerInPolicy(join(webDir, 'index.html'), host);
   console.log(`Built for ${host}.`);
+}
+
+/** The page's content security policy lets it connect to its own origin only; a real build adds its server. */
+function allowServerInPolicy(indexFile, host) {
+  const html = readFileSync(indexFile, 'utf8');
+  const policy = "connect-src 'self'";
+  if (!html.includes(policy)) fail(`${indexFile} has no "${policy}" in its content security policy.`);
+  writeFileSync(indexFile, html.replace(policy, `${policy} https://${host}`));
 }
 
 function check() {
