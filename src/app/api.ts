@@ -23,6 +23,14 @@ export class ApiException extends Error {
   }
 }
 
+/** What the owner reads when a failure has no text of its own. */
+export const GENERIC_ERROR = 'Something went wrong. Please try again.';
+
+/** The owner's text of any failure: an `ApiException`'s message, else the general sentence. */
+export function failureText(error: unknown): string {
+  return error instanceof ApiException && error.message.trim() !== '' ? error.message : GENERIC_ERROR;
+}
+
 /** Every route failed to carry the request; `failures` holds one note per route. */
 export class _AllFailed extends Error {
   constructor(readonly failures: string) {
@@ -81,7 +89,7 @@ function oneLine(text: string): string {
 /** An ID put into a request path, as exactly one path segment. */
 export function pathSegment(id: string): string {
   // URL parsing resolves "." and ".." (encoded or not), which would leave the resource.
-  if (id === '.' || id === '..') throw new ApiException('Something went wrong. Please try again.');
+  if (id === '.' || id === '..') throw new ApiException(GENERIC_ERROR);
   return encodeURIComponent(id);
 }
 
@@ -113,12 +121,14 @@ export class Api {
   lastRoute = 'IP';
   private _routes: Map<string, HttpClient> | undefined;
 
+  /* eslint-disable @angular-eslint/prefer-inject -- made by `instance` or a test, never by the injector */
   constructor(
     readonly defaultClient: HttpClient,
     private readonly ipClient: IpClientFactory,
     readonly base = serverOrigin() + API_PATH_PREFIX,
     private readonly addresses = { ip: buildSettings.ipAddress, lan: buildSettings.lanAddress },
   ) {}
+  /* eslint-enable @angular-eslint/prefer-inject */
 
   get routes(): Map<string, HttpClient> {
     return this._allWays;

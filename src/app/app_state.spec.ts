@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { Api } from './api';
 import { AppState } from './app_state';
 import { ScriptedClient } from './platform/http';
@@ -6,6 +7,12 @@ import { FakeBackend } from './platform/preferences';
 
 const A = { device_id: '1111111111111111', hostel_name: 'A' };
 const B = { device_id: '2222222222222222', hostel_name: 'B' };
+/** A device as the screens get it. */
+const shown = (record: { device_id: string; hostel_name: string }) => ({
+  id: record.device_id,
+  hostelName: record.hostel_name,
+  online: false,
+});
 
 async function stateWith(stored: Record<string, string> = {}, ...answers: string[]) {
   const client = new ScriptedClient(answers.map((body) => ({ status: 200, body })));
@@ -16,16 +23,24 @@ async function stateWith(stored: Record<string, string> = {}, ...answers: string
     () => api,
   );
   await state.init();
-  let notified = 0;
-  state.addListener(() => notified++);
-  return { state, api, backend, client, notifications: () => notified };
+  // A view of everything the store shows: it is built again only when one of them changed.
+  let builds = 0;
+  const view = computed(() => {
+    state.account();
+    state.devices();
+    state.selectedDeviceId();
+    state.themeMode();
+    return ++builds;
+  });
+  view();
+  return { state, api, backend, client, notifications: () => view() - 1 };
 }
 
 describe('AppState start', () => {
   it('restores the token and the selected device without notifying', async () => {
     const { state, api, notifications } = await stateWith({ token: 't1', device: B.device_id });
     expect(api.token).toBe('t1');
-    expect(state.selectedDeviceId).toBe(B.device_id);
+    expect(state.selectedDeviceId()).toBe(B.device_id);
     expect(state.loggedIn).toBe(true);
     expect(notifications()).toBe(0);
   });
@@ -37,7 +52,7 @@ describe('AppState start', () => {
     [{ theme: 'light' }, 'light'],
     [{ theme: 'system' }, 'system'],
   ])('stored theme %j gives %s', async (stored, mode) => {
-    expect((await stateWith(stored)).state.themeMode).toBe(mode);
+    expect((await stateWith(stored)).state.themeMode()).toBe(mode);
   });
 
   it('starts without a session when the store cannot read a key', async () => {
@@ -60,10 +75,12 @@ describe('AppState start', () => {
       () => api,
     );
     expect(state.onboarded).toBe(false);
-    expect(state.themeMode).toBe('dark');
+    expect(state.themeMode()).toBe('dark');
     await state.setOnboarded();
+    await state.setThemeMode('light');
+    expect(state.themeMode()).toBe('dark');
     await state.saveLogin('t', [A]);
-    expect(state.device).toEqual(A);
+    expect(state.device()).toEqual(shown(A));
   });
 });
 
@@ -78,17 +95,17 @@ describe('AppState selection', () => {
   ])('$name', async ({ selected, list, expected }) => {
     const { state } = await stateWith(selected ? { device: selected } : {});
     state._setDevices(list);
-    expect(state.selectedDeviceId).toBe(expected);
-    expect(state.devices.every((d) => d !== null && typeof d === 'object' && !Array.isArray(d))).toBe(true);
+    expect(state.selectedDeviceId()).toBe(expected);
+    expect(state.devices()).toHaveLength(list.filter((d) => d !== null && typeof d === 'object' && !Array.isArray(d)).length);
   });
 
   it('gives the first device when the selection is unknown, and none without devices', async () => {
     const { state } = await stateWith();
-    state.devices = [A, B];
-    state.selectedDeviceId = 'gone';
-    expect(state.device).toEqual(A);
-    state.devices = [];
-    expect(state.device).toBeNull();
+    state._setDevices([A, B]);
+    await state.selectDevice('gone');
+    expect(state.device()).toEqual(shown(A));
+    state._setDevices([]);
+    expect(state.device()).toBeNull();
   });
 
   it('selectDevice stores and notifies', async () => {
@@ -101,20 +118,21 @@ describe('AppState selection', () => {
 
 describe('AppState login and session', () => {
   it('a login without devices keeps the devices and selection held before', async () => {
-    const { state, backend, notifications } = await stateWith({ device: B.device_id });
+    const { state, api, backend } = await stateWith({ device: B.device_id });
     state._setDevices([A, B]);
     await state.saveLogin('t2', null);
+    expect(api.token).toBe('t2');
     expect(backend.data.get('token')).toBe('t2');
-    expect(state.devices).toEqual([A, B]);
-    expect(state.selectedDeviceId).toBe(B.device_id);
-    expect(notifications()).toBe(1);
+    expect(state.devices()).toEqual([shown(A), shown(B)]);
+    expect(state.selectedDeviceId()).toBe(B.device_id);
   });
 
-  it('a login with a selection selects it and notifies twice', async () => {
-    const { state, notifications } = await stateWith();
+  it('a login with a selection selects it, stores it and the views show it', async () => {
+    const { state, backend, notifications } = await stateWith();
     await state.saveLogin('t', [A, B], { select: B.device_id });
-    expect(state.device).toEqual(B);
-    expect(notifications()).toBe(2);
+    expect(state.device()).toEqual(shown(B));
+    expect(backend.data.get('device')).toBe(B.device_id);
+    expect(notifications()).toBe(1);
   });
 
   it('a failed token write passes to the caller', async () => {
@@ -124,19 +142,22 @@ describe('AppState login and session', () => {
   });
 
   it('clearSession forgets token, devices and account but keeps the stored device', async () => {
-    const { state, api, backend, notifications } = await stateWith({ token: 't', device: A.device_id });
-    state._setDevices([A]);
-    state.account = { name: 'Ravi' };
+    const { state, api, backend, notifications } = await stateWith(
+      { token: 't', device: A.device_id },
+      JSON.stringify({ ok: true, account: { name: 'Ravi' }, devices: [A] }),
+    );
+    await state.refresh();
+    expect(notifications()).toBe(1);
     state.clearSession();
     await Promise.resolve();
     expect(api.token).toBeNull();
     expect(state.loggedIn).toBe(false);
-    expect(state.device).toBeNull();
-    expect(state.account).toBeNull();
-    expect(state.selectedDeviceId).toBe(A.device_id);
+    expect(state.device()).toBeNull();
+    expect(state.account()).toBeNull();
+    expect(state.selectedDeviceId()).toBe(A.device_id);
     expect(backend.data.get('device')).toBe(A.device_id);
     expect(backend.data.has('token')).toBe(false);
-    expect(notifications()).toBe(1);
+    expect(notifications()).toBe(2);
   });
 
   it('logout clears the session even when the server refuses', async () => {
@@ -154,6 +175,7 @@ describe('AppState login and session', () => {
     expect(notifications()).toBe(0);
     await state.setThemeMode('light');
     expect(backend.data.get('theme')).toBe('light');
+    expect(state.themeMode()).toBe('light');
     expect(notifications()).toBe(1);
   });
 });
@@ -165,16 +187,16 @@ describe('AppState.refresh', () => {
   ])('$name leaves no device selected', async ({ body }) => {
     const { state } = await stateWith({ device: A.device_id }, body);
     await state.refresh();
-    expect(state.device).toBeNull();
-    expect(state.selectedDeviceId).toBeNull();
-    expect(state.account).toEqual({ name: 'R' });
+    expect(state.device()).toBeNull();
+    expect(state.selectedDeviceId()).toBeNull();
+    expect(state.account()).toEqual({ name: 'R' });
   });
 
   it('stores the selection it settles on and reads a non-map account as none', async () => {
     const { state, backend } = await stateWith({}, JSON.stringify({ ok: true, account: 'x', devices: [A, B] }));
     await state.refresh();
     expect(backend.data.get('device')).toBe(A.device_id);
-    expect(state.account).toBeNull();
+    expect(state.account()).toBeNull();
   });
 
   it('drops an answer that arrives after the session ended', async () => {
@@ -182,17 +204,21 @@ describe('AppState.refresh', () => {
     const pending = state.refresh();
     state.clearSession();
     await pending;
-    expect(state.account).toBeNull();
-    expect(state.devices).toEqual([]);
+    expect(state.account()).toBeNull();
+    expect(state.devices()).toEqual([]);
   });
 
   it('a failed request changes nothing and passes the failure on', async () => {
-    const { state, notifications } = await stateWith({}, '{"ok":false,"error":"no"}');
-    state._setDevices([A]);
-    state.account = { name: 'R' };
+    const { state, notifications } = await stateWith(
+      {},
+      JSON.stringify({ ok: true, account: { name: 'R' }, devices: [A] }),
+      '{"ok":false,"error":"no"}',
+    );
+    await state.refresh();
+    expect(notifications()).toBe(1);
     await expect(state.refresh()).rejects.toThrow('No');
-    expect(state.devices).toEqual([A]);
-    expect(state.account).toEqual({ name: 'R' });
-    expect(notifications()).toBe(0);
+    expect(state.devices()).toEqual([shown(A)]);
+    expect(state.account()).toEqual({ name: 'R' });
+    expect(notifications()).toBe(1);
   });
 });

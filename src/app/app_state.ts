@@ -1,19 +1,23 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 import { Api, JsonMap } from './api';
 import { KeyValueBackend, Prefs, platformBackend } from './platform/preferences';
+import { DeviceView, deviceView, isMap } from './readers';
 
-export type DeviceRecord = JsonMap;
 export type ThemeMode = 'light' | 'dark' | 'system';
 
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+function themeOf(stored: string | null | undefined): ThemeMode {
+  return stored === 'light' ? 'light' : stored === 'system' ? 'system' : 'dark';
 }
 
-/** The session store: token (held by `Api`), account, devices, selection, theme and onboarding. */
+/**
+ * The session store: token (held by `Api`), account, devices, selection, theme and onboarding.
+ * Account, devices, selection and theme are signals, so every view that reads them follows.
+ */
 @Injectable({ providedIn: 'root', useFactory: () => AppState.instance })
 export class AppState {
   private static _instance: AppState | undefined;
 
+  /** The one store of the process; code outside Angular (telemetry, the session-end hook) reaches it here. */
   static get instance(): AppState {
     return (AppState._instance ??= new AppState(
       () => platformBackend(),
@@ -21,59 +25,55 @@ export class AppState {
     ));
   }
 
-  /** Replaces the process-wide instance (tests). */
+  /** Replaces the process-wide instance, for tests of the code outside Angular that reads it. */
   static install(state: AppState): AppState {
     AppState._instance = state;
     return state;
   }
 
   prefs: Prefs | null = null;
-  devices: DeviceRecord[] = [];
-  account: JsonMap | null = null;
-  selectedDeviceId: string | null = null;
+  private readonly _account = signal<JsonMap | null>(null);
+  private readonly _devices = signal<readonly DeviceView[]>([]);
+  private readonly _selectedDeviceId = signal<string | null>(null);
+  private readonly _themeMode = signal<ThemeMode>('dark');
 
-  /** Counts notifications; views that read it rebuild when it changes. */
-  readonly revision = signal(0);
-  private readonly _listeners = new Set<() => void>();
+  /** The owner's account record, or null. */
+  readonly account = this._account.asReadonly();
+  /** The owner's devices, in the server's order. */
+  readonly devices = this._devices.asReadonly();
+  /** The ID of the device the screens work on, or null. */
+  readonly selectedDeviceId = this._selectedDeviceId.asReadonly();
+  readonly themeMode = this._themeMode.asReadonly();
+  /** The selected device; the first when the selection is not listed; null without devices. */
+  readonly device = computed<DeviceView | null>(() => {
+    const devices = this._devices();
+    const selected = this._selectedDeviceId();
+    return devices.find((d) => d.id === selected) ?? devices[0] ?? null;
+  });
+
   /** Counts session ends, so a late answer of an ended session is dropped. */
   private _session = 0;
 
+  /* eslint-disable @angular-eslint/prefer-inject -- made by `instance` or a test, never by the injector */
   constructor(
     private readonly backend: () => KeyValueBackend,
     private readonly api: () => Api,
   ) {}
-
-  addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
-  private _notify(): void {
-    this.revision.update((n) => n + 1);
-    for (const listener of [...this._listeners]) listener();
-  }
+  /* eslint-enable @angular-eslint/prefer-inject */
 
   async init(): Promise<void> {
     this.prefs = await Prefs.open(this.backend());
     this.api().token = this.prefs.getString('token');
-    this.selectedDeviceId = this.prefs.getString('device');
+    this._selectedDeviceId.set(this.prefs.getString('device'));
+    this._themeMode.set(themeOf(this.prefs.getString('theme')));
   }
 
   get onboarded(): boolean {
     return this.prefs?.getBool('onboarded') ?? false;
   }
 
-  get themeMode(): ThemeMode {
-    const stored = this.prefs?.getString('theme');
-    return stored === 'light' ? 'light' : stored === 'system' ? 'system' : 'dark';
-  }
-
   get loggedIn(): boolean {
     return !!this.api().token;
-  }
-
-  get device(): DeviceRecord | null {
-    return this.devices.find((d) => d['device_id'] === this.selectedDeviceId) ?? this.devices[0] ?? null;
   }
 
   async saveLogin(token: string, devices: unknown[] | null, options: { select?: string } = {}): Promise<void> {
@@ -81,23 +81,24 @@ export class AppState {
     await this.prefs?.setString('token', token);
     if (devices) this._setDevices(devices);
     if (options.select !== undefined) await this.selectDevice(options.select);
-    this._notify();
   }
 
-  _setDevices(list: unknown[]): void {
-    this.devices = list.filter(isMap);
-    if (this.devices.length === 0) {
-      this.selectedDeviceId = null;
-    } else if (this.selectedDeviceId === null || !this.devices.some((d) => d['device_id'] === this.selectedDeviceId)) {
-      const first = this.devices[0]['device_id'];
-      this.selectedDeviceId = typeof first === 'string' ? first : null;
+  /** Replaces the devices and keeps the selection valid; writes nothing to the store. */
+  _setDevices(list: readonly unknown[]): void {
+    const devices = list.filter(isMap).map(deviceView);
+    this._devices.set(devices);
+    const selected = this._selectedDeviceId();
+    if (devices.length === 0) {
+      this._selectedDeviceId.set(null);
+    } else if (selected === null || !devices.some((d) => d.id === selected)) {
+      // A first record without a text ID selects none.
+      this._selectedDeviceId.set(devices[0].id || null);
     }
   }
 
   async selectDevice(deviceId: string): Promise<void> {
-    this.selectedDeviceId = deviceId;
+    this._selectedDeviceId.set(deviceId);
     await this.prefs?.setString('device', deviceId);
-    this._notify();
   }
 
   async refresh(): Promise<void> {
@@ -107,10 +108,10 @@ export class AppState {
     if (session !== this._session) return;
     const account = answer['account'];
     const devices = answer['devices'];
-    this.account = isMap(account) ? account : null;
+    this._account.set(isMap(account) ? account : null);
     this._setDevices(Array.isArray(devices) ? devices : []);
-    if (this.selectedDeviceId !== null) await this.prefs?.setString('device', this.selectedDeviceId);
-    this._notify();
+    const selected = this._selectedDeviceId();
+    if (selected !== null) await this.prefs?.setString('device', selected);
   }
 
   clearSession(): void {
@@ -118,9 +119,8 @@ export class AppState {
     this.api().token = null;
     // Not awaited: the session is over in memory at once.
     this.prefs?.remove('token').catch(() => {});
-    this.devices = [];
-    this.account = null;
-    this._notify();
+    this._devices.set([]);
+    this._account.set(null);
   }
 
   async logout(): Promise<void> {
@@ -137,7 +137,9 @@ export class AppState {
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
-    await this.prefs?.setString('theme', mode);
-    this._notify();
+    // Before the store is open the default stays, as for every read.
+    if (!this.prefs) return;
+    this._themeMode.set(mode);
+    await this.prefs.setString('theme', mode);
   }
 }

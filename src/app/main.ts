@@ -1,11 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ErrorHandler,
+  Injectable,
   Injector,
-  computed,
+  Provider,
   effect,
   inject,
+  provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
@@ -17,11 +20,12 @@ import { AppState } from './app_state';
 import { Navigator, PageEntry } from './nav';
 import { PAGE } from './page';
 import { Telemetry } from './telemetry';
-import { platformBackButton } from './platform/back_button';
-import { provideUi } from './ui/install';
+import { BACK_BUTTON } from './platform/back_button';
+import { DEVICE_INFO } from './platform/device_info';
+import { StartScreens } from './start_screens';
 import { MOTION } from './platform/motion';
 import { AppTheme, _NeuralPageTransitions } from './theme';
-import { NeuralBackground } from './ui/visuals/neural_background';
+import { NeuralBackground, provideUi } from './ui';
 import { OnboardingScreen } from './screens/onboarding';
 import { LoginScreen } from './screens/login';
 import { HomeScreen } from './screens/home';
@@ -36,6 +40,24 @@ export function onSessionExpired(state = AppState.instance, nav: Navigator | nul
   state.clearSession();
   nav?.replaceAll(LoginScreen, { notice: SESSION_ENDED_NOTICE });
   setTimeout(() => (main.sessionEndHandled = false), 2000);
+}
+
+/** The start screens' moves, provided by this module since it owns the root view and its first screen. */
+@Injectable()
+export class RootStartScreens extends StartScreens {
+  private readonly nav = inject(Navigator);
+
+  login(notice?: string): void {
+    void this.nav.replaceAll(LoginScreen, notice ? { notice } : {});
+  }
+
+  home(): void {
+    void this.nav.replaceAll(HomeScreen);
+  }
+}
+
+export function provideStartScreens(): Provider {
+  return { provide: StartScreens, useClass: RootStartScreens };
 }
 
 /** Toolkit errors go to telemetry, then to Angular's own reporting. */
@@ -83,21 +105,44 @@ export class TelemetryErrorHandler extends ErrorHandler {
   `,
 })
 export class CorvaniApp {
-  protected readonly nav = main.navigatorKey;
+  protected readonly nav = inject(Navigator);
   protected readonly transitions = new _NeuralPageTransitions(() => this.nav.pages().at(-1)?.id, inject(MOTION).reducedMotion);
   private readonly injector = inject(Injector);
   private readonly injectors = new WeakMap<PageEntry, Injector>();
-  private readonly state = AppState.instance;
-  private readonly themeMode = computed(() => {
-    this.state.revision();
-    return this.state.themeMode;
-  });
+  private readonly state = inject(AppState);
 
   constructor() {
     const state = this.state;
-    const first = !state.onboarded ? OnboardingScreen : Api.instance.token ? HomeScreen : LoginScreen;
+    const first = !state.onboarded ? OnboardingScreen : state.loggedIn ? HomeScreen : LoginScreen;
     this.nav.replaceAll(first);
-    effect(() => AppTheme.apply(this.themeMode()));
+    effect(() => AppTheme.apply(state.themeMode()));
+    this.watchOverlays();
+  }
+
+  /** Back closes the top dialog, else the open sheet; a new page stack closes them all. */
+  private watchOverlays(): void {
+    const dialog = inject(MatDialog);
+    const sheet = inject(MatBottomSheet);
+    const removeDialogs = this.nav.addOverlayLayer({
+      closeTop: () => {
+        const top = dialog.openDialogs.at(-1);
+        top?.close();
+        return !!top;
+      },
+      closeAll: () => dialog.closeAll(),
+    });
+    const removeSheet = this.nav.addOverlayLayer({
+      closeTop: () => {
+        const open = sheet._openedBottomSheetRef;
+        open?.dismiss();
+        return !!open;
+      },
+      closeAll: () => sheet.dismiss(),
+    });
+    inject(DestroyRef).onDestroy(() => {
+      removeDialogs();
+      removeSheet();
+    });
   }
 
   protected injectorFor(page: PageEntry): Injector {
@@ -116,7 +161,7 @@ export class CorvaniApp {
 /** Start-up: restore the session, install the hooks, show the root view. */
 export async function main(): Promise<void> {
   await AppState.instance.init();
-  AppTheme.apply(AppState.instance.themeMode);
+  AppTheme.apply(AppState.instance.themeMode());
   Api.instance.onSessionExpired = () => onSessionExpired();
   const report = (error: unknown) => Telemetry.noteError(error, error instanceof Error ? error.stack : undefined);
   window.addEventListener('error', (event) => report(event.error ?? event.message));
@@ -127,30 +172,15 @@ export async function main(): Promise<void> {
       provideZonelessChangeDetection(),
       { provide: ErrorHandler, useClass: TelemetryErrorHandler },
       provideUi(),
-      { provide: Api, useFactory: () => Api.instance },
-      { provide: AppState, useFactory: () => AppState.instance },
       { provide: Navigator, useValue: main.navigatorKey },
+      provideStartScreens(),
+      // Telemetry runs outside Angular; it describes the phone through the app's own port.
+      provideEnvironmentInitializer(() => {
+        Telemetry.deviceInfo = inject(DEVICE_INFO);
+      }),
     ],
   });
-  const dialog = app.injector.get(MatDialog);
-  const sheet = app.injector.get(MatBottomSheet);
-  main.navigatorKey.addBackInterceptor(() => {
-    const top = dialog.openDialogs.at(-1);
-    if (top) {
-      top.close();
-      return true;
-    }
-    return false;
-  });
-  main.navigatorKey.addBackInterceptor(() => {
-    const open = sheet._openedBottomSheetRef;
-    if (open) {
-      open.dismiss();
-      return true;
-    }
-    return false;
-  });
-  platformBackButton().listen(() => main.navigatorKey.back());
+  app.injector.get(BACK_BUTTON).listen(() => main.navigatorKey.back());
 }
 
 /** The app's one navigator; the session-end hook reaches it from outside any screen. */

@@ -55,18 +55,34 @@ describe('Navigator', () => {
     expect(await result).toBe('x');
   });
 
-  it('back closes what an interceptor holds first, then pops, then reports nothing left', () => {
-    let dialogOpen = true;
-    nav.addBackInterceptor(() => {
-      if (!dialogOpen) return false;
-      dialogOpen = false;
-      return true;
+  /** A layer holding `open` overlays, as dialogs and sheets do. */
+  const layer = (open: number) => {
+    const held = { open };
+    nav.addOverlayLayer({
+      closeTop: () => (held.open > 0 ? (held.open--, true) : false),
+      closeAll: () => (held.open = 0),
     });
+    return held;
+  };
+
+  it('back closes what a layer holds first, then pops, then reports nothing left', () => {
+    const dialogs = layer(1);
     void nav.push(PageB);
     expect(nav.back()).toBe(true);
+    expect(dialogs.open).toBe(0);
     expect(stack(nav)).toEqual([PageA, PageB]);
     expect(nav.back()).toBe(true);
     expect(stack(nav)).toEqual([PageA]);
     expect(nav.back()).toBe(false);
+  });
+
+  it('a new stack closes everything every layer holds; push and replace leave them', () => {
+    const dialogs = layer(2);
+    const sheets = layer(1);
+    void nav.push(PageB);
+    void nav.replace(PageA);
+    expect([dialogs.open, sheets.open]).toEqual([2, 1]);
+    void nav.replaceAll(PageB);
+    expect([dialogs.open, sheets.open]).toEqual([0, 0]);
   });
 });

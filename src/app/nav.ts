@@ -8,8 +8,12 @@ export interface PageEntry {
   readonly complete: (result: unknown) => void;
 }
 
-/** Something above the pages (a dialog, a sheet) that back closes first; true when it closed one. */
-export type BackInterceptor = () => boolean;
+/** Things drawn above the pages (dialogs, bottom sheets): back closes the top one first, a new stack all of them. */
+export interface OverlayLayer {
+  /** Closes the top one; true when there was one to close. */
+  closeTop(): boolean;
+  closeAll(): void;
+}
 
 /**
  * The app's page stack. Pages take objects as inputs and return results, which URL
@@ -21,7 +25,7 @@ export class Navigator {
 
   readonly pages = signal<readonly PageEntry[]>([]);
   private nextId = 1;
-  private readonly interceptors: BackInterceptor[] = [];
+  private readonly layers = new Set<OverlayLayer>();
 
   /** Pushes a page; the promise gives its result when it leaves the stack (undefined when none). */
   push<R = unknown>(component: Type<unknown>, inputs: Record<string, unknown> = {}): Promise<R | undefined> {
@@ -59,8 +63,12 @@ export class Navigator {
     });
   }
 
-  /** A new stack holding only this page; every old page completes without a result. */
+  /**
+   * A new stack holding only this page; every old page completes without a result. Dialogs and
+   * sheets of the old pages close, so none is left above the new one.
+   */
   replaceAll<R = unknown>(component: Type<unknown>, inputs: Record<string, unknown> = {}): Promise<R | undefined> {
+    for (const layer of [...this.layers]) layer.closeAll();
     return new Promise<R | undefined>((resolve) => {
       const old = this.pages();
       this.pages.set([this.entry(component, inputs, resolve as (r: unknown) => void)]);
@@ -68,14 +76,16 @@ export class Navigator {
     });
   }
 
-  addBackInterceptor(interceptor: BackInterceptor): void {
-    this.interceptors.push(interceptor);
+  /** Adds a layer above the pages; the result removes it. */
+  addOverlayLayer(layer: OverlayLayer): () => void {
+    this.layers.add(layer);
+    return () => this.layers.delete(layer);
   }
 
   /** The back action: closes the top dialog or sheet, else pops; false when there was nothing to close. */
   back(): boolean {
-    for (const interceptor of this.interceptors) {
-      if (interceptor()) return true;
+    for (const layer of this.layers) {
+      if (layer.closeTop()) return true;
     }
     return this.pop();
   }

@@ -7,7 +7,8 @@ export const PAGE = new InjectionToken<PageEntry>('PAGE');
 /** Closes the screen's own page with a result, when it is still the top one. */
 export function closePage(): (result?: unknown) => void {
   const page = inject(PAGE, { optional: true });
+  const nav = inject(Navigator);
   return (result?: unknown) => {
-    if (page) Navigator.instance.popPage(page.id, result);
+    if (page) nav.popPage(page.id, result);
   };
 }

@@ -1,8 +1,9 @@
 import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CorvaniApp, main } from './main';
-import { installOnboardedApp } from './app_testing';
+import { CorvaniApp } from './main';
+import { Navigator } from './nav';
 import { FakeMotion, MOTION } from './platform/motion';
+import { onboardedApp } from './testing';
 
 @Component({ selector: 'app-probe-page', template: `<p>{{ label() }}</p>` })
 class ProbePage {
@@ -14,6 +15,7 @@ const scale = (el: Element) => new DOMMatrix(getComputedStyle(el).transform).a;
 
 describe('the page transition', () => {
   let motion: FakeMotion;
+  let nav: Navigator;
   let fixture: ComponentFixture<CorvaniApp>;
   let firstPageTransitions: number;
   const pages = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.page')];
@@ -23,22 +25,26 @@ describe('the page transition', () => {
   const finish = () => transitions().forEach((a) => a.finish());
 
   beforeEach(async () => {
-    await installOnboardedApp();
+    const app = await onboardedApp();
+    nav = app.nav;
     motion = new FakeMotion();
-    TestBed.configureTestingModule({ animationsEnabled: true, providers: [{ provide: MOTION, useValue: motion }] });
+    TestBed.configureTestingModule({
+      animationsEnabled: true,
+      providers: [...app.providers, { provide: MOTION, useValue: motion }],
+    });
     fixture = TestBed.createComponent(CorvaniApp);
     await fixture.whenStable();
     await frame();
     firstPageTransitions = transitions().length;
     motion.reducedMotion.set(true);
-    void main.navigatorKey.replaceAll(ProbePage, { label: 'first' });
+    void nav.replaceAll(ProbePage, { label: 'first' });
     await fixture.whenStable();
     await vi.waitFor(() => expect(pages()).toHaveLength(1));
     motion.reducedMotion.set(false);
   });
 
   async function push(label: string): Promise<void> {
-    void main.navigatorKey.push(ProbePage, { label });
+    void nav.push(ProbePage, { label });
     await fixture.whenStable();
     await frame();
   }
@@ -64,7 +70,7 @@ describe('the page transition', () => {
   it('shrinks and fades a closing page over the page below, and removes it when done', async () => {
     await push('second');
     finish();
-    main.navigatorKey.pop();
+    nav.pop();
     await fixture.whenStable();
     const [below, closing] = pages();
     expect(closing.textContent).toContain('second');
@@ -81,7 +87,7 @@ describe('the page transition', () => {
 
   it('keeps a replaced page under the new one until the new one has zoomed in', async () => {
     const [old] = pages();
-    void main.navigatorKey.replaceAll(ProbePage, { label: 'home' });
+    void nav.replaceAll(ProbePage, { label: 'home' });
     await fixture.whenStable();
     await frame();
     at(150);
@@ -97,7 +103,7 @@ describe('the page transition', () => {
     motion.reducedMotion.set(true);
     await push('second');
     expect(transitions()).toEqual([]);
-    main.navigatorKey.pop();
+    nav.pop();
     await fixture.whenStable();
     await vi.waitFor(() => expect(pages()).toHaveLength(1));
   });

@@ -1,6 +1,6 @@
 import { Injectable, InputSignalWithTransform, Type, inject } from '@angular/core';
 import { Navigator } from './nav';
-import { showError } from './ui/feedback';
+import { showError } from './ui';
 import { ApiException } from './api';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- input signals are invariant in their type */
@@ -55,6 +55,8 @@ export const PAGES = {
   registration: screen(() => import('./screens/registration').then((m) => m.RegistrationScreen)),
   receipts: screen(() => import('./screens/receipts').then((m) => m.ReceiptsScreen)),
   residentForm: screen(() => import('./screens/residents').then((m) => m.ResidentForm)),
+  /** A titled stand-in for an action whose screen is not built yet. */
+  comingSoon: screen(() => import('./screens/placeholder_page').then((m) => m.PlaceholderPage)),
   callHours: screen(() => import('./screens/call_hours').then((m) => m.CallHoursScreen)),
   callAnyone: placeholder<{ deviceId: string }>('Call anyone'),
   jobs: screen(() => import('./screens/queue').then((m) => m.JobsScreen)),
@@ -84,17 +86,29 @@ export class Pages {
    * (another page was still loading, or its code could not be loaded).
    */
   async open<R = unknown, K extends PageKey = PageKey>(key: K, inputs: PageInputs<K>): Promise<R | undefined> {
-    if (this.loading) return undefined;
+    const shown = await this.show<R, K>(key, inputs);
+    return shown?.closed;
+  }
+
+  /**
+   * As `open`, for callers that act when the page closes: null when the page was not opened,
+   * else `closed`, which gives its result when it leaves the stack.
+   */
+  async show<R = unknown, K extends PageKey = PageKey>(
+    key: K,
+    inputs: PageInputs<K>,
+  ): Promise<{ readonly closed: Promise<R | undefined> } | null> {
+    if (this.loading) return null;
     this.loading = true;
     let page: PageToOpen;
     try {
       page = await (PAGES[key] as PageDef<PageInputs<K>>)(inputs);
     } catch {
       showError(new ApiException(OPEN_FAILED));
-      return undefined;
+      return null;
     } finally {
       this.loading = false;
     }
-    return this.nav.push<R>(page.component, page.inputs);
+    return { closed: this.nav.push<R>(page.component, page.inputs) };
   }
 }

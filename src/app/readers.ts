@@ -67,6 +67,26 @@ export function map(source: unknown, key: string): JsonMap {
   return isMap(value) ? value : {};
 }
 
+/** One of the owner's devices, as the screens read it. */
+export interface DeviceView {
+  /** "device_id" exactly as the server sent it; "" when the record has no text there. */
+  readonly id: string;
+  /** "hostel_name"; "" when missing (each screen that shows it has its own default). */
+  readonly hostelName: string;
+  /** Only true counts as online. */
+  readonly online: boolean;
+}
+
+/** Reads a device record once into the view the screens take. */
+export function deviceView(record: unknown): DeviceView {
+  const id = field(record, 'device_id');
+  return {
+    id: typeof id === 'string' ? id : '',
+    hostelName: text(record, 'hostel_name'),
+    online: field(record, 'online') === true,
+  };
+}
+
 // A whole amount: plain digits, or digits grouped by commas the Indian way (12,34,567) or the
 // western way (1,234,567), with an optional decimal part of zeros; "₹", "Rs" or "Rs." may stand
 // before or after it, and the written "/-" after it.

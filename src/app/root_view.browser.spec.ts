@@ -1,7 +1,13 @@
 import { Component, input } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { CorvaniApp, main } from './main';
-import { installOnboardedApp } from './app_testing';
+import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
+import { AppState } from './app_state';
+import { CorvaniApp, SESSION_ENDED_NOTICE, main, onSessionExpired } from './main';
+import { Navigator } from './nav';
+import { FakeBackend } from './platform/preferences';
+import { LoginScreen } from './screens/login';
+import { FakeServer, FakeStartScreens, onboardedApp, settle } from './testing';
+import { StartScreens } from './start_screens';
+import { confirmDialog, provideUi } from './ui';
 
 @Component({ selector: 'app-probe-page', template: `<button>{{ label() }}</button>` })
 class ProbePage {
@@ -9,23 +15,81 @@ class ProbePage {
 }
 
 describe('CorvaniApp page stack', () => {
-  beforeEach(async () => {
-    await installOnboardedApp();
-  });
-
   it('shows only the top page and keeps the pages below inert', async () => {
+    const { nav, providers } = await onboardedApp();
+    TestBed.configureTestingModule({ providers });
     const fixture = TestBed.createComponent(CorvaniApp);
     await fixture.whenStable();
-    void main.navigatorKey.push(ProbePage, { label: 'first' });
-    void main.navigatorKey.push(ProbePage, { label: 'second' });
+    void nav.push(ProbePage, { label: 'first' });
+    void nav.push(ProbePage, { label: 'second' });
     await fixture.whenStable();
     const pages = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.page')];
     expect(pages).toHaveLength(3);
     expect(pages.map((p) => getComputedStyle(p).visibility)).toEqual(['hidden', 'hidden', 'visible']);
     expect(pages.map((p) => p.inert)).toEqual([true, true, false]);
     expect(pages[2].textContent).toContain('second');
-    main.navigatorKey.pop();
+    nav.pop();
     await fixture.whenStable();
     expect(getComputedStyle(fixture.nativeElement.querySelectorAll('.page')[1]).visibility).toBe('visible');
+  });
+});
+
+describe('a session that ends under an open sheet or dialog', () => {
+  const DEVICE = '4539148803436467';
+  const overlays = () => document.querySelectorAll('mat-bottom-sheet-container, mat-dialog-container').length;
+
+  beforeEach(() => {
+    main.sessionEndHandled = false;
+  });
+  afterEach(() => {
+    main.sessionEndHandled = false;
+  });
+
+  /** The home screen of a logged-in owner (its tabs left unloaded), whose server ends the session when asked. */
+  async function home() {
+    const server = new FakeServer({
+      'GET /me': { json: { account: { name: 'Ravi' }, devices: [{ device_id: DEVICE, hostel_name: 'Sunrise' }] } },
+    });
+    const state = new AppState(
+      () => new FakeBackend({ onboarded: 'true', token: 'old-token' }),
+      () => server.api,
+    );
+    await state.init();
+    const nav = new Navigator();
+    server.api.onSessionExpired = () => onSessionExpired(state, nav);
+    TestBed.configureTestingModule({
+      deferBlockBehavior: DeferBlockBehavior.Manual,
+      providers: [
+        provideUi(),
+        ...server.providers(),
+        { provide: AppState, useValue: state },
+        { provide: Navigator, useValue: nav },
+        { provide: StartScreens, useValue: new FakeStartScreens() },
+      ],
+    });
+    const fixture = TestBed.createComponent(CorvaniApp);
+    onTestFinished(() => fixture.destroy());
+    await vi.waitFor(() => expect(document.querySelector('[aria-label="Notifications"]')).not.toBeNull());
+    const endSession = async () => {
+      server.answer('GET /me', { status: 401, error: 'Please log in again', code: 'auth_required' });
+      await state.refresh().catch(() => undefined);
+      await vi.waitFor(() => expect(nav.pages().at(-1)?.component).toBe(LoginScreen));
+      await settle(fixture);
+    };
+    return { fixture, nav, state, endSession };
+  }
+
+  it.each([
+    ['the bell’s sheet', () => document.querySelector<HTMLButtonElement>('[aria-label="Notifications"]')!.click()],
+    ['a confirmation', () => void confirmDialog('Log out', 'Do you want to log out of Corvani AI?', { yes: 'Log out' })],
+  ])('closes %s, so the login screen is not covered', async (_, open) => {
+    const { fixture, nav, state, endSession } = await home();
+    open();
+    await vi.waitFor(() => expect(overlays()).toBe(1));
+    await endSession();
+    await vi.waitFor(() => expect(overlays()).toBe(0));
+    expect(state.loggedIn).toBe(false);
+    expect(nav.pages().map((page) => [page.component, page.inputs])).toEqual([[LoginScreen, { notice: SESSION_ENDED_NOTICE }]]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('app-login-screen')).not.toBeNull();
   });
 });

@@ -31,7 +31,7 @@ describe('the session-end hook', () => {
     void nav.push(LoginScreen);
     onSessionExpired(state, nav);
     expect(state.loggedIn).toBe(false);
-    expect(state.selectedDeviceId).toBe('D');
+    expect(state.selectedDeviceId()).toBe('D');
     expect(nav.pages().map((p) => [p.component, p.inputs])).toEqual([[LoginScreen, { notice: SESSION_ENDED_NOTICE }]]);
   });
 

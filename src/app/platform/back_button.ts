@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
 import { isNative } from './runtime';
 
@@ -36,3 +37,23 @@ export class HistoryBackButton implements BackButtonPort {
 export function platformBackButton(): BackButtonPort {
   return isNative() ? new NativeBackButton() : new HistoryBackButton();
 }
+
+/** For tests: `press()` plays one press of the back button and tells whether the app left. */
+export class FakeBackButton implements BackButtonPort {
+  private handler: (() => boolean) | null = null;
+
+  listen(handler: () => boolean): void {
+    this.handler = handler;
+  }
+
+  /** True when the app used the press; false when it would have been left. */
+  press(): boolean {
+    return this.handler?.() ?? false;
+  }
+}
+
+/** The app's back button; tests provide a `FakeBackButton`. */
+export const BACK_BUTTON = new InjectionToken<BackButtonPort>('BACK_BUTTON', {
+  providedIn: 'root',
+  factory: platformBackButton,
+});

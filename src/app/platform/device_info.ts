@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { isNative } from './runtime';
@@ -124,6 +125,12 @@ export class WebDeviceInfo implements DeviceInfoPort {
 export function platformDeviceInfo(): DeviceInfoPort {
   return isNative() ? new NativeDeviceInfo() : new WebDeviceInfo();
 }
+
+/** What the phone tells about itself; tests provide a `FakeDeviceInfo`. */
+export const DEVICE_INFO = new InjectionToken<DeviceInfoPort>('DEVICE_INFO', {
+  providedIn: 'root',
+  factory: platformDeviceInfo,
+});
 
 /** A phone for tests: set a value, or set it to an `Error` to make that read fail. */
 export class FakeDeviceInfo implements DeviceInfoPort {

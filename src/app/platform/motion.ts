@@ -107,6 +107,10 @@ export class FakeMotion implements MotionPort {
   }
 }
 
+/**
+ * The app's motion port: the shell's WebView answers the same media query, so the browser and
+ * Android share one implementation. Tests provide a `FakeMotion`.
+ */
 export const MOTION = new InjectionToken<MotionPort>('MOTION', {
   providedIn: 'root',
   factory: () => new WebMotion(inject(DOCUMENT)),

@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNative } from './runtime';
@@ -143,3 +144,9 @@ export function platformBackend(): KeyValueBackend {
   if (!isNative()) return plain;
   return new SplitBackend(plain, new SecureStorageBackend(), new Set(['token']));
 }
+
+/** The phone's key-value store; tests provide a `FakeBackend`. */
+export const PREFERENCES = new InjectionToken<KeyValueBackend>('PREFERENCES', {
+  providedIn: 'root',
+  factory: platformBackend,
+});

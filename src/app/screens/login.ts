@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { ErrorStateMatcher } from '@angular/material/core';
@@ -8,11 +8,11 @@ import { MatInput } from '@angular/material/input';
 import { Api } from '../api';
 import { AppState } from '../app_state';
 import { APP_VERSION } from '../build_settings';
-import { Navigator, mountedCheck } from '../nav';
+import { mountedCheck } from '../nav';
+import { Pages } from '../pages';
+import { StartScreens } from '../start_screens';
 import * as ui from '../ui';
-import { AppTitle, BusyButton, StatusDot } from '../ui';
-import { AiOrb, CitySkyline } from '../ui/visuals';
-import { HomeScreen } from './home';
+import { AiOrb, AppTitle, BusyButton, CitySkyline, StatusDot } from '../ui';
 
 /** Shows a field's error only while the last login attempt left one for it. */
 class CheckedOnLogin implements ErrorStateMatcher {
@@ -59,6 +59,10 @@ export class LoginScreen {
   protected readonly passwordMatcher = new CheckedOnLogin(() => this.passwordError());
   protected readonly version = APP_VERSION;
   protected readonly login = () => void this._login();
+  private readonly api = inject(Api);
+  private readonly state = inject(AppState);
+  private readonly pages = inject(Pages);
+  private readonly start = inject(StartScreens);
   private readonly mounted = mountedCheck();
 
   constructor() {
@@ -75,15 +79,15 @@ export class LoginScreen {
     if (this.mobileError() || this.passwordError()) return;
     this.busy.set(true);
     try {
-      const answer = await Api.instance.post('/login', {
+      const answer = await this.api.post('/login', {
         body: { mobile: ui.normalizeMobile(this.mobile), password: this.password },
       });
       const token = answer['token'];
       // An empty token is no session: it would leave the owner "logged in" without access.
       if (typeof token !== 'string' || token === '') throw new Error('login answer without a token');
       const devices = answer['devices'];
-      await AppState.instance.saveLogin(token, Array.isArray(devices) ? devices : null);
-      if (this.mounted()) void Navigator.instance.replaceAll(HomeScreen);
+      await this.state.saveLogin(token, Array.isArray(devices) ? devices : null);
+      if (this.mounted()) this.start.home();
     } catch (error) {
       if (this.mounted()) ui.showError(error);
     } finally {
@@ -91,13 +95,11 @@ export class LoginScreen {
     }
   }
 
-  protected async forgot(): Promise<void> {
-    const { ForgotPasswordScreen } = await import('./forgot_password');
-    void Navigator.instance.push(ForgotPasswordScreen);
+  protected forgot(): void {
+    void this.pages.open('forgotPassword', {});
   }
 
-  protected async register(): Promise<void> {
-    const { RegisterScreen } = await import('./register');
-    void Navigator.instance.push(RegisterScreen, { addHostel: false });
+  protected register(): void {
+    void this.pages.open('register', { addHostel: false });
   }
 }

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { AppState } from '../app_state';
-import { Navigator, mountedCheck } from '../nav';
-import { LoginScreen } from './login';
+import { mountedCheck } from '../nav';
+import { StartScreens } from '../start_screens';
 
 /** The intro pages (a plain page until the animated intro lands). */
 @Component({
@@ -18,10 +18,12 @@ import { LoginScreen } from './login';
   `,
 })
 export class OnboardingScreen {
+  private readonly state = inject(AppState);
+  private readonly start = inject(StartScreens);
   private readonly mounted = mountedCheck();
 
   protected async finish(): Promise<void> {
-    await AppState.instance.setOnboarded();
-    if (this.mounted()) void Navigator.instance.replace(LoginScreen);
+    await this.state.setOnboarded();
+    if (this.mounted()) this.start.login();
   }
 }

@@ -45,11 +45,6 @@ export class FakeServer implements HttpClient {
     return [{ provide: Api, useValue: this.api }];
   }
 
-  /** Replaces the process-wide `Api` (for code outside Angular). */
-  install(): Api {
-    return Api.install(this.api);
-  }
-
   /** Sets the answer for a key ("GET /x" or "/x"). */
   answer(key: string, answer: FakeAnswer): this {
     this.answers[key] = answer;

@@ -1,4 +1,15 @@
 // Shared kit of the component tests.
 export { BASE, FakeServer, type FakeAnswer, type SentRequest } from './fake_server';
-export { settle, text, iconTesting } from './render';
+export { onboardedApp } from './app';
+export { settle, text, iconTesting, renderScreen, FakeStartScreens, type RenderOptions, type Rendered } from './render';
+export {
+  CountChipsHarness,
+  MenuGroupHarness,
+  MessageViewHarness,
+  NeonButtonHarness,
+  PillHarness,
+  type ButtonHarnessFilters,
+  type MenuRow,
+  type PillHarnessFilters,
+} from './kit_harnesses';
 export { HourRangeHarness, type HourRangeHarnessFilters } from './hour_range_harness';

@@ -1,8 +1,14 @@
-import { Injectable, Provider } from '@angular/core';
+import { Injectable, Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HarnessLoader } from '@angular/cdk/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatIconRegistry } from '@angular/material/icon';
 import { FakeMatIconRegistry } from '@angular/material/icon/testing';
 import { Observable } from 'rxjs';
-import { ICONS } from '../ui/icons';
+import { Navigator } from '../nav';
+import { StartScreens } from '../start_screens';
+import { ICONS, provideUi } from '../ui';
 
 /** Lets pending promises and Angular's rendering settle. */
 export async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
@@ -30,3 +36,73 @@ export const iconTesting: { providers: Provider[]; missing: ReadonlySet<string> 
   providers: [{ provide: MatIconRegistry, useClass: KnownIcons }],
   missing: KnownIcons.missing,
 };
+
+/** The start screens' moves as a record, for screens that log in or out. */
+@Injectable()
+export class FakeStartScreens extends StartScreens {
+  readonly moves: string[] = [];
+  login(notice?: string): void {
+    this.moves.push(notice ? `login: ${notice}` : 'login');
+  }
+  home(): void {
+    this.moves.push('home');
+  }
+}
+
+export interface RenderOptions {
+  /** The component's inputs, by name. */
+  readonly inputs?: Readonly<Record<string, unknown>>;
+  /** More providers: the fake server's, a store, fakes of platform ports. */
+  readonly providers?: readonly Provider[];
+}
+
+export interface Rendered<C> {
+  readonly fixture: ComponentFixture<C>;
+  readonly element: HTMLElement;
+  readonly instance: C;
+  /** The page stack of this test alone; what the screen opens lands on it. */
+  readonly nav: Navigator;
+  readonly start: FakeStartScreens;
+  /** Harnesses inside the component, and anywhere in the document (menus, dialogs, sheets). */
+  readonly harnesses: HarnessLoader;
+  readonly overlays: HarnessLoader;
+  settle(): Promise<void>;
+  /** The component's text with white space folded. */
+  text(): string;
+}
+
+/**
+ * Renders a component as the app shows it: notices installed, animations off, icons drawn
+ * blank (`iconTesting` notes unknown names), its own page stack and start screens. Give the
+ * fake server's providers in `providers`. It is destroyed when the test ends.
+ */
+export async function renderScreen<C>(component: Type<C>, options: RenderOptions = {}): Promise<Rendered<C>> {
+  const nav = new Navigator();
+  const start = new FakeStartScreens();
+  TestBed.configureTestingModule({
+    providers: [
+      provideUi(),
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      ...iconTesting.providers,
+      { provide: Navigator, useValue: nav },
+      { provide: StartScreens, useValue: start },
+      ...(options.providers ?? []),
+    ],
+  });
+  const fixture = TestBed.createComponent(component);
+  for (const [name, value] of Object.entries(options.inputs ?? {})) fixture.componentRef.setInput(name, value);
+  onTestFinished(() => fixture.destroy());
+  await settle(fixture);
+  const element = fixture.nativeElement as HTMLElement;
+  return {
+    fixture,
+    element,
+    instance: fixture.componentInstance,
+    nav,
+    start,
+    harnesses: TestbedHarnessEnvironment.loader(fixture),
+    overlays: TestbedHarnessEnvironment.documentRootLoader(fixture),
+    settle: () => settle(fixture),
+    text: () => text(element),
+  };
+}

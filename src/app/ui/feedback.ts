@@ -1,12 +1,12 @@
 import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { firstValueFrom } from 'rxjs';
-import { ApiException } from '../api';
+import { ApiException, GENERIC_ERROR, failureText } from '../api';
 import { ConfirmDialog, ConfirmData } from './confirm_dialog';
 import { uiService } from './install';
 import { NoticeBar, NoticeData } from './notice_bar';
 
-export const GENERIC_ERROR = 'Something went wrong. Please try again.';
+export { GENERIC_ERROR, failureText };
 
 const SHORT_MS = 4_000;
 const LONG_MS = 7_000;
@@ -30,8 +30,7 @@ function showNotice(data: NoticeData, options: { duration: number; bad: boolean;
 
 /** Shows a failure: the message of an `ApiException`, else the generic text, on the bad colour. */
 export function showError(error: unknown): void {
-  const message = error instanceof ApiException && error.message.trim() !== '' ? error.message : GENERIC_ERROR;
-  showNotice({ text: message, actionLabel: null }, { duration: SHORT_MS, bad: true });
+  showNotice({ text: failureText(error), actionLabel: null }, { duration: SHORT_MS, bad: true });
 }
 
 /**

@@ -1,6 +1,6 @@
 // Module `ui`: feedback, text, number and date functions, validators, the design kit and icons.
-export { installUi, provideUi } from './install';
-export { showError, showInfo, confirmDialog, errorDetail, GENERIC_ERROR } from './feedback';
+export { installUi, provideUi, uiService } from './install';
+export { showError, showInfo, confirmDialog, errorDetail, failureText, GENERIC_ERROR } from './feedback';
 export { digitsOnly, normalizeMobile, money } from './text';
 export { fmtDate, fmtEpoch, timeAgo, clockTime, currentMonth } from './dates';
 export { validateRequired, validateMobile, validatePassword, validDeviceId, fieldValidator, type FieldCheck } from './validators';
@@ -26,5 +26,18 @@ export { ANY_TIME, hourLabel, hoursOpen, type HourWindow } from './hours';
 export { ACCENT_GRADIENT, AMBER, CYAN, INDIGO, MAGENTA, PURPLE, SKY, STAR_GOLD, TEAL, VIOLET, alpha } from './kit/colors';
 
 export * from './loader';
+export {
+  AiOrb,
+  AiCoreRing,
+  SoundWave,
+  NeuralBackground,
+  CitySkyline,
+  AnimationController,
+  CompositorController,
+  runWhileShown,
+  orbGlowAlpha,
+  soundWaveBars,
+  type Controller,
+} from './visuals';
 export * from './chat';
 export { Swipe, SWIPE_DISTANCE } from './swipe';

@@ -1,21 +1,16 @@
-import { TestBed } from '@angular/core/testing';
-import { provideUi } from '../../ui';
 import { CallRecord, ResidentInfo } from './call_record';
 import { CallDetailScreen } from './call_detail_screen';
-import { FakeAnswer, FakeServer, iconTesting, settle, text } from '../../testing';
+import { FakeAnswer, FakeServer, iconTesting, renderScreen, settle, text } from '../../testing';
 
 const DEVICE = 'D1';
 const STARTED = Date.parse('2025-03-05T09:07:00+05:30') / 1000;
 
 async function open(call: CallRecord, answers: Record<string, FakeAnswer> = {}, resident: ResidentInfo | null = null) {
   const server = new FakeServer(answers);
-  server.install();
-  const fixture = TestBed.createComponent(CallDetailScreen);
-  fixture.componentRef.setInput('deviceId', DEVICE);
-  fixture.componentRef.setInput('call', call);
-  fixture.componentRef.setInput('resident', resident);
-  await fixture.whenStable();
-  const el = fixture.nativeElement as HTMLElement;
+  const { fixture, element: el } = await renderScreen(CallDetailScreen, {
+    inputs: { deviceId: DEVICE, call, resident },
+    providers: server.providers(),
+  });
   return {
     server,
     fixture,
@@ -32,7 +27,6 @@ async function open(call: CallRecord, answers: Record<string, FakeAnswer> = {}, 
 }
 
 describe('a call page', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [...iconTesting.providers, provideUi()] }));
   afterEach(() => expect([...iconTesting.missing]).toEqual([]));
 
   it('fetches the transcript of the call by its ID as one path segment and shows its lines by speaker', async () => {

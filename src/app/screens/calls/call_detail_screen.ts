@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { MatCard } from '@angular/material/card';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { Api } from '../../api';
 import { mountedCheck } from '../../nav';
 import { LetterAvatar, fmtEpoch } from '../../ui';
 import {
@@ -17,7 +18,8 @@ import {
   summary,
 } from './call_record';
 import { PageBar } from './page_bar';
-import { TranscriptLine, loadTranscript, speakerColor, speakerLabel, splitTranscript } from './transcript';
+import { loadTranscript } from './load_calls';
+import { TranscriptLine, speakerColor, speakerLabel, splitTranscript } from './transcript';
 
 /** One call or SMS of the assistant: who, when, why, and the transcript fetched on opening. */
 @Component({
@@ -77,6 +79,7 @@ export class CallDetailScreen implements OnInit {
 
   readonly loading = signal(true);
   readonly lines = signal<readonly TranscriptLine[] | null>(null);
+  private readonly api = inject(Api);
   private readonly mounted = mountedCheck();
 
   protected readonly isSms = computed(() => callKind(this.call()) === 'sms');
@@ -103,7 +106,7 @@ export class CallDetailScreen implements OnInit {
   }
 
   async _loadTranscript(): Promise<void> {
-    const transcript = await loadTranscript(this.deviceId(), this.call());
+    const transcript = await loadTranscript(this.api, this.deviceId(), this.call());
     if (!this.mounted()) return;
     this.lines.set(splitTranscript(transcript));
     this.loading.set(false);

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
 import { MatCard } from '@angular/material/card';
 import { MatRipple } from '@angular/material/core';
-import { CountChip, CountChips, IconBadge, timeAgo } from '../../ui';
-import { MessageView } from '../../ui/loader';
+import { CountChip, CountChips, IconBadge, MessageView, timeAgo } from '../../ui';
 import {
   CallKind,
   CallRecord,

@@ -1,8 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { Navigator } from '../../nav';
 import { CallDetailScreen } from './call_detail_screen';
 import { CallsView } from './calls_view';
-import { FakeAnswer, FakeServer, iconTesting, settle, text } from '../../testing';
+import { CountChipsHarness, FakeAnswer, FakeServer, iconTesting, renderScreen, settle, text } from '../../testing';
 
 const NOW = Date.parse('2025-03-05T12:00:00+05:30') / 1000;
 const DEVICE = '4539148803436467';
@@ -11,24 +9,26 @@ const RESIDENTS = `/devices/${DEVICE}/residents`;
 
 async function show(answers: Record<string, FakeAnswer>, deviceId = DEVICE) {
   const server = new FakeServer(answers);
-  server.install();
-  const fixture = TestBed.createComponent(CallsView);
-  fixture.componentRef.setInput('deviceId', deviceId);
-  await settle(fixture);
-  const el = fixture.nativeElement as HTMLElement;
-  const chip = (label: string) =>
-    [...el.querySelectorAll('app-count-chips button, app-count-chips mat-chip-option')].find((c) =>
-      text(c).startsWith(label),
-    ) as HTMLElement;
+  const {
+    fixture,
+    element: el,
+    nav,
+    harnesses,
+  } = await renderScreen(CallsView, {
+    inputs: { deviceId },
+    providers: server.providers(),
+  });
+  const chips = () => harnesses.getHarness(CountChipsHarness);
   return {
     server,
     fixture,
     el,
-    chips: () => [...el.querySelectorAll('app-count-chips button, app-count-chips mat-chip-option')].map(text),
+    nav,
+    chips: async () => (await chips()).getTexts(),
     rows: () => [...el.querySelectorAll('.tile')] as HTMLElement[],
     names: () => [...el.querySelectorAll('.tile .name')].map(text),
     choose: async (label: string) => {
-      chip(label).click();
+      await (await chips()).choose(label);
       await settle(fixture);
     },
   };
@@ -43,10 +43,7 @@ const call = (id: number, direction: string | undefined, extra: Record<string, u
 });
 
 describe('the call log', () => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: iconTesting.providers });
-    vi.useFakeTimers({ toFake: ['Date'], now: NOW * 1000 });
-  });
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: NOW * 1000 }));
   afterEach(() => {
     vi.useRealTimers();
     expect([...iconTesting.missing]).toEqual([]);
@@ -63,7 +60,7 @@ describe('the call log', () => {
   it('counts each kind of direction under its chips and draws it in its colour', async () => {
     const calls = [call(1, 'in'), call(2, 'out'), call(3, 'sms_in'), call(4, 'sms_out'), call(5, undefined), call(6, 'transfer')];
     const { el, chips, rows, choose } = await show({ [CALLS]: { json: { calls: [...calls, 'junk', null, [1]] } } });
-    expect(chips()).toEqual(['All (6)', 'Incoming (1)', 'AI calls (1)', 'SMS (2)']);
+    expect(await chips()).toEqual(['All (6)', 'Incoming (1)', 'AI calls (1)', 'SMS (2)']);
     const colours = rows().map((row) => (row.querySelector('.meta') as HTMLElement).style.color);
     expect(colours).toEqual(['var(--app-info)', ...['#8b5cf6', '#14b8a6', '#14b8a6', '#8b5cf6', '#8b5cf6'].map(rgb)]);
     const icons = rows().map((row) => row.querySelector('app-icon-badge mat-icon')?.getAttribute('data-mat-icon-name'));
@@ -76,17 +73,19 @@ describe('the call log', () => {
     expect(shown()).toEqual(['9876500001']);
     await choose('AI calls');
     expect(shown()).toEqual(['9876500002']);
-    expect(chips()).toEqual(['All (6)', 'Incoming (1)', 'AI calls (1)', 'SMS (2)']);
+    expect(await chips()).toEqual(['All (6)', 'Incoming (1)', 'AI calls (1)', 'SMS (2)']);
     await choose('All');
     expect(rows()).toHaveLength(6);
     expect(el.textContent).not.toContain('No calls yet');
   });
 
-  it('shows the four chips at 0 and "No calls yet" for an empty log, and for a filter nothing passes', async () => {
+  it('shows the four chips at 0 and "No calls yet" for an empty log', async () => {
     const empty = await show({ [CALLS]: { json: {} } });
-    expect(empty.chips()).toEqual(['All (0)', 'Incoming (0)', 'AI calls (0)', 'SMS (0)']);
+    expect(await empty.chips()).toEqual(['All (0)', 'Incoming (0)', 'AI calls (0)', 'SMS (0)']);
     expect(text(empty.el.querySelector('app-message-view'))).toBe('No calls yet');
+  });
 
+  it('shows "No calls yet" for a filter nothing passes', async () => {
     const some = await show({ [CALLS]: { json: { calls: [call(1, 'in')] } } });
     await some.choose('SMS');
     expect(some.rows()).toHaveLength(0);
@@ -159,24 +158,23 @@ describe('the call log', () => {
     server.answers[CALLS] = { json: { calls: [call(1, 'in'), call(2, 'sms_in'), call(3, 'sms_out')] } };
     await fixture.componentInstance.key.reload();
     await settle(fixture);
-    expect(chips()).toEqual(['All (3)', 'Incoming (1)', 'AI calls (0)', 'SMS (2)']);
+    expect(await chips()).toEqual(['All (3)', 'Incoming (1)', 'AI calls (0)', 'SMS (2)']);
     expect(names()).toEqual(['9876500002', '9876500003']);
   });
 
-  it('opens the tapped call with its record and resident', async () => {
+  it('opens the tapped call once, with its record and resident, however quickly it is tapped again', async () => {
     const record = { id: 'c-9', direction: 'in', peer: '9876543210' };
-    const push = vi.spyOn(Navigator.instance, 'push').mockResolvedValue(undefined);
-    const { rows } = await show({
+    const { rows, nav } = await show({
       [CALLS]: { json: { calls: [record] } },
       [RESIDENTS]: { json: { residents: [{ phone: '9876543210', name: 'Asha', room: '12' }] } },
     });
     rows()[0].click();
-    expect(push).toHaveBeenCalledWith(CallDetailScreen, {
-      deviceId: DEVICE,
-      call: record,
-      resident: { name: 'Asha', room: '12' },
-    });
-    push.mockRestore();
+    rows()[0].click();
+    await vi.waitFor(() => expect(nav.pages()).toHaveLength(1));
+    await vi.dynamicImportSettled();
+    expect(nav.pages().map((page) => [page.component, page.inputs])).toEqual([
+      [CallDetailScreen, { deviceId: DEVICE, call: record, resident: { name: 'Asha', room: '12' } }],
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
-import { Navigator } from '../../nav';
-import { LoadedTemplate, Loader, LoaderKey } from '../../ui/loader';
-import { CallDetailScreen } from './call_detail_screen';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { Api } from '../../api';
+import { Pages } from '../../pages';
+import { LoadedTemplate, Loader, LoaderKey } from '../../ui';
 import { CallRow, CallsList } from './calls_list';
 import { CallsData, _loadCalls } from './load_calls';
 
@@ -37,9 +37,11 @@ export class CallsView {
   /** The selected chip; it lives as long as the view and survives reloads. */
   readonly filter = signal('all');
   readonly key = new LoaderKey<CallsData>();
-  protected readonly load = () => _loadCalls(this.deviceId());
+  private readonly api = inject(Api);
+  private readonly pages = inject(Pages);
+  protected readonly load = () => _loadCalls(this.api, this.deviceId());
 
   protected _open(row: CallRow): void {
-    void Navigator.instance.push(CallDetailScreen, { deviceId: this.deviceId(), call: row.call, resident: row.resident });
+    void this.pages.open('callDetail', { deviceId: this.deviceId(), call: row.call, resident: row.resident });
   }
 }

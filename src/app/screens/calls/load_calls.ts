@@ -1,6 +1,8 @@
-import { Api, ApiException, JsonMap, pathSegment } from '../../api';
-import { isMap, mapList } from '../../readers';
+import { Api, ApiException, GENERIC_ERROR, JsonMap, devicePath } from '../../api';
+import { isMap, map, mapList } from '../../readers';
 import { CallRecord, ResidentInfo, callerNames } from './call_record';
+
+// The requests of the call log and the call page, and the readers of their answers.
 
 /** The log as loaded: the records in the order of the answer, and the caller names. */
 export interface CallsData {
@@ -16,16 +18,35 @@ function callsOf(answer: JsonMap): readonly JsonMap[] | null {
 }
 
 /** The latest 200 records of a device, then the residents that name their callers. */
-export async function _loadCalls(deviceId: string, api: Api = Api.instance): Promise<CallsData> {
-  const device = `/devices/${pathSegment(deviceId)}`;
-  const calls = callsOf(await api.get(`${device}/calls`, { query: { limit: '200' } }));
-  if (calls === null) throw new ApiException('Something went wrong. Please try again.');
+export async function _loadCalls(api: Api, deviceId: string): Promise<CallsData> {
+  const calls = callsOf(await api.get(devicePath(deviceId, 'calls'), { query: { limit: '200' } }));
+  if (calls === null) throw new ApiException(GENERIC_ERROR);
   // Without residents the log still shows, with numbers in place of names.
   let residents: readonly JsonMap[] = [];
   try {
-    residents = mapList(await api.get(`${device}/residents`, { query: { all: '1' } }), 'residents');
+    residents = mapList(await api.get(devicePath(deviceId, 'residents'), { query: { all: '1' } }), 'residents');
   } catch {
     residents = [];
   }
   return { calls, names: callerNames(residents) };
+}
+
+/** The record's ID as it goes into the path, or null when it has none to put there. */
+function callId(call: CallRecord): string | null {
+  const id = call['id'];
+  if (typeof id === 'string') return id;
+  return typeof id === 'number' && Number.isFinite(id) ? String(id) : null;
+}
+
+/** The transcript of one call; any failure or odd answer gives "". */
+export async function loadTranscript(api: Api, deviceId: string, call: CallRecord): Promise<string> {
+  const id = callId(call);
+  if (id === null) return '';
+  try {
+    const answer = await api.get(devicePath(deviceId, 'calls', id));
+    const transcript = map(answer, 'call')['transcript'];
+    return typeof transcript === 'string' ? transcript : '';
+  } catch {
+    return '';
+  }
 }

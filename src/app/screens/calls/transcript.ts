@@ -1,7 +1,4 @@
-import { Api, pathSegment } from '../../api';
-import { isMap } from '../../readers';
 import { CYAN } from '../../ui';
-import { CallRecord } from './call_record';
 
 export interface TranscriptLine {
   readonly speaker: string;
@@ -28,26 +25,4 @@ export function speakerLabel(speaker: string): string {
 
 export function speakerColor(speaker: string): string {
   return speaker === 'ai' ? CYAN : 'var(--app-warn)';
-}
-
-/** The record's ID as it goes into the path, or null when it has none to put there. */
-function callId(call: CallRecord): string | null {
-  const id = call['id'];
-  if (typeof id === 'string') return id;
-  return typeof id === 'number' && Number.isFinite(id) ? String(id) : null;
-}
-
-/** The transcript of one call; any failure or odd answer gives "". */
-export async function loadTranscript(deviceId: string, call: CallRecord, api: Api = Api.instance): Promise<string> {
-  const id = callId(call);
-  if (id === null) return '';
-  try {
-    const answer = await api.get(`/devices/${pathSegment(deviceId)}/calls/${pathSegment(id)}`);
-    const single = answer['call'];
-    if (!isMap(single)) return '';
-    const transcript = single['transcript'];
-    return typeof transcript === 'string' ? transcript : '';
-  } catch {
-    return '';
-  }
 }

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { DeviceRecord } from '../../app_state';
+import { DeviceView } from '../../readers';
 import { PlaceholderPage } from '../placeholder_page';
 
-/** The complaints of one device; given the whole device record. */
+/** The complaints of one device; given the whole device view. */
 @Component({
   selector: 'app-complaints-screen',
   imports: [PlaceholderPage],
@@ -10,5 +10,5 @@ import { PlaceholderPage } from '../placeholder_page';
   template: `<app-placeholder-page title="Complaints" />`,
 })
 export class ComplaintsScreen {
-  readonly device = input.required<DeviceRecord>();
+  readonly device = input.required<DeviceView>();
 }

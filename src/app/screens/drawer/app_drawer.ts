@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { DeviceRecord } from '../../app_state';
+import { DeviceView } from '../../readers';
+import type { HomeTab, HomeTabInfo } from '../home';
 
 /** The home screen's side drawer. */
 @Component({
@@ -7,10 +8,10 @@ import { DeviceRecord } from '../../app_state';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <nav class="drawer" aria-label="Menu">
-      <p class="hostel">{{ device()['hostel_name'] ?? '' }}</p>
-      <p class="state">{{ online() ? 'Online' : 'Offline' }}</p>
-      @for (label of tabs; track $index) {
-        <button type="button" [class.current]="$index === tab()" (click)="onTab.emit($index)">{{ label }}</button>
+      <p class="hostel">{{ device().hostelName }}</p>
+      <p class="state">{{ device().online ? 'Online' : 'Offline' }}</p>
+      @for (entry of tabs(); track entry.key) {
+        <button type="button" [class.current]="entry.key === tab()" (click)="onTab.emit(entry.key)">{{ entry.title }}</button>
       }
     </nav>
   `,
@@ -37,9 +38,10 @@ import { DeviceRecord } from '../../app_state';
   `,
 })
 export class AppDrawer {
-  readonly device = input.required<DeviceRecord>();
-  readonly tab = input.required<number>();
-  readonly online = input.required<boolean>();
-  readonly onTab = output<number>();
-  protected readonly tabs = ['Home', 'Residents', 'AI Call Center', 'Settings'];
+  /** The selected device, online as the dashboard last saw it. */
+  readonly device = input.required<DeviceView>();
+  /** The home tabs, in order, and the one shown now. */
+  readonly tabs = input.required<readonly HomeTabInfo[]>();
+  readonly tab = input.required<HomeTab>();
+  readonly onTab = output<HomeTab>();
 }

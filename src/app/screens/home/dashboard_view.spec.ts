@@ -1,23 +1,21 @@
 import { Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { MatIconRegistry } from '@angular/material/icon';
-import { FakeMatIconRegistry } from '@angular/material/icon/testing';
 import { Api, ApiException, JsonMap } from '../../api';
-import { AppState, DeviceRecord } from '../../app_state';
-import { Navigator } from '../../nav';
+import { AppState } from '../../app_state';
 import { FakeLifecycle, LIFECYCLE } from '../../platform/lifecycle';
 import { ScriptedClient } from '../../platform/http';
 import { webIpClient } from '../../platform/ip_client';
 import { FakeBackend } from '../../platform/preferences';
-import { provideUi } from '../../ui/install';
+import { DeviceView, deviceView } from '../../readers';
+import { renderScreen } from '../../testing';
 import { BookingsScreen } from '../bookings';
 import { ComplaintsScreen } from '../complaints';
 import { WifiScreen } from '../wifi';
 import { WorkersScreen } from '../workers';
 import { DashboardStatus, DashboardView, REFRESH_EVERY_MS } from './dashboard_view';
+import { HomeTab } from './tabs';
 
-const A: DeviceRecord = { device_id: '4539148803436467', hostel_name: 'Sunrise Boys Hostel' };
-const B: DeviceRecord = { device_id: '4716108999716531', hostel_name: 'Lotus Girls PG' };
+const A = { device_id: '4539148803436467', hostel_name: 'Sunrise Boys Hostel' };
+const B = { device_id: '4716108999716531', hostel_name: 'Lotus Girls PG' };
 
 interface Sent {
   readonly method: string;
@@ -76,7 +74,7 @@ class FakeApi extends Api {
 
 function answerFor(
   api: FakeApi,
-  device: DeviceRecord,
+  device: JsonMap,
   over: Partial<Record<'status' | 'notifications' | 'calls' | 'summary' | 'residents', Answer>> = {},
 ) {
   const base = `/devices/${String(device['device_id'])}`;
@@ -95,7 +93,7 @@ function answerFor(
   imports: [DashboardView],
   template: `
     @if (shown()) {
-      @for (id of [device()['device_id']]; track id) {
+      @for (id of [device().id]; track id) {
         <section [hidden]="tab() !== 0">
           <app-dashboard-view [device]="device()" (onTab)="tabs.push($event)" (onStatus)="statuses.push($event)" />
         </section>
@@ -104,52 +102,34 @@ function answerFor(
   `,
 })
 class Home {
-  readonly device = signal<DeviceRecord>(A);
+  readonly device = signal<DeviceView>(deviceView(A));
   readonly shown = signal(true);
   readonly tab = signal(0);
-  readonly tabs: number[] = [];
+  readonly tabs: HomeTab[] = [];
   readonly statuses: DashboardStatus[] = [];
 }
 
 async function setup(configure: (api: FakeApi) => void = (api) => answerFor(api, A)) {
   const api = new FakeApi();
   configure(api);
-  const previousApi = Api.instance;
-  Api.install(api);
   const state = new AppState(
     () => new FakeBackend(),
     () => api,
   );
   await state.init();
   state._setDevices([A, B]);
-  const previousState = AppState.instance;
-  AppState.install(state);
   const lifecycle = new FakeLifecycle();
-  TestBed.configureTestingModule({
+  const shown = await renderScreen(Home, {
     providers: [
-      provideUi(),
-      { provide: MatIconRegistry, useClass: FakeMatIconRegistry },
+      { provide: Api, useValue: api },
+      { provide: AppState, useValue: state },
       { provide: LIFECYCLE, useValue: lifecycle },
     ],
   });
-  const fixture = TestBed.createComponent(Home);
-  const el = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    // Answers, then the residents request, then rendering.
-    for (let i = 0; i < 3; i++) {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    }
-  };
-  onTestFinished(() => {
-    fixture.destroy();
-    Api.install(previousApi);
-    AppState.install(previousState);
-  });
-  await settle();
-  const text = () => el.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  // A page under the dashboard, so the pages it opens can close again.
+  void shown.nav.replaceAll(Home);
   const refreshes = () => api.paths().filter((p) => p.endsWith('/status')).length;
-  return { api, state, lifecycle, fixture, host: fixture.componentInstance, el, settle, text, refreshes };
+  return { api, state, lifecycle, refreshes, host: shown.instance, el: shown.element, ...shown };
 }
 
 beforeEach(() => {
@@ -317,7 +297,7 @@ describe('DashboardView refresh rules', () => {
       answerFor(api, A);
       answerFor(api, B);
     });
-    host.device.set(B);
+    host.device.set(deviceView(B));
     await settle();
     api.sent.length = 0;
     vi.advanceTimersByTime(REFRESH_EVERY_MS);
@@ -368,10 +348,6 @@ describe('DashboardView alerts and pages', () => {
     [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === label || b.getAttribute('aria-label') === label) ??
     null;
 
-  beforeEach(() => {
-    void Navigator.instance.replaceAll(Home);
-  });
-
   it('"Seen" tells the server the event as a whole number and refreshes, and the alert goes', async () => {
     const { api, el, settle, refreshes } = await setup(withAlerts(alert({ title: 'WiFi lost', event_id: 41.7 })));
     answerFor(api, A);
@@ -408,20 +384,20 @@ describe('DashboardView alerts and pages', () => {
     ['nearby', 'See', WorkersScreen, { deviceId: A['device_id'], initialTab: 2 }],
     ['jobs', 'Decide', WorkersScreen, { deviceId: A['device_id'], initialTab: 0 }],
   ])('action %s: "%s" opens its page, and its closing refreshes', async (action, label, screen, inputs) => {
-    const { el, settle, refreshes } = await setup(withAlerts(alert({ action })));
+    const { el, settle, refreshes, nav } = await setup(withAlerts(alert({ action })));
     button(el.querySelector('app-alert-card')!, label)!.click();
     await settle();
     await vi.dynamicImportSettled();
     await settle();
-    const top = Navigator.instance.pages().at(-1)!;
+    const top = nav.pages().at(-1)!;
     expect([top.component, top.inputs]).toEqual([screen, inputs]);
-    Navigator.instance.pop('whatever');
+    nav.pop('whatever');
     await settle();
     expect(refreshes()).toBe(2);
   });
 
   it('the Today rows lead to the calls tab, the rent reminders and the complaints', async () => {
-    const { el, host, settle } = await setup();
+    const { el, host, settle, nav } = await setup();
     const rows = [...el.querySelectorAll<HTMLButtonElement>('app-core-card .row')];
     expect(rows.map((r) => [r.querySelector('.count')?.textContent, r.querySelector('.label')?.textContent])).toEqual([
       ['7', 'Calls'],
@@ -429,13 +405,13 @@ describe('DashboardView alerts and pages', () => {
       ['1', 'Complaints'],
     ]);
     rows[0].click();
-    expect(host.tabs).toEqual([2]);
+    expect(host.tabs).toEqual(['calls']);
     rows[2].click();
     await settle();
     await vi.dynamicImportSettled();
     await settle();
-    const top = Navigator.instance.pages().at(-1)!;
-    expect([top.component, top.inputs]).toEqual([ComplaintsScreen, { device: A }]);
+    const top = nav.pages().at(-1)!;
+    expect([top.component, top.inputs]).toEqual([ComplaintsScreen, { device: deviceView(A) }]);
   });
 });
 
@@ -444,7 +420,7 @@ describe('DashboardView hostel line', () => {
     const nameless = { device_id: '5555555555555555' };
     const { el, state, settle } = await setup();
     state._setDevices([A, B, nameless]);
-    await state.selectDevice(A['device_id'] as string);
+    await state.selectDevice(A.device_id);
     await settle();
     const trigger = el.querySelector<HTMLButtonElement>('app-hostel-name button')!;
     expect(trigger.textContent).toContain('Sunrise Boys Hostel');
@@ -454,13 +430,13 @@ describe('DashboardView hostel line', () => {
     expect(items.map((i) => i.textContent?.trim())).toEqual(['Sunrise Boys Hostel', 'Lotus Girls PG', '']);
     items[1].click();
     await settle();
-    expect(state.selectedDeviceId).toBe(B['device_id']);
+    expect(state.selectedDeviceId()).toBe(B.device_id);
   });
 
   it('with one hostel the name is plain text, and a record without a name reads "Your hostel"', async () => {
     const { el, state, host, settle } = await setup((api) => answerFor(api, { device_id: '5555555555555555' }));
     state._setDevices([{ device_id: '5555555555555555' }]);
-    host.device.set({ device_id: '5555555555555555' });
+    host.device.set(deviceView({ device_id: '5555555555555555' }));
     await settle();
     expect(el.querySelector('app-hostel-name button')).toBeNull();
     expect(el.querySelector('app-hostel-name')?.textContent?.trim()).toBe('Your hostel');

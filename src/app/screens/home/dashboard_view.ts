@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, output, signal } from '@angular/core';
 import { Api, JsonMap } from '../../api';
-import { DeviceRecord } from '../../app_state';
-import { Navigator, mountedCheck } from '../../nav';
+import { mountedCheck } from '../../nav';
+import { Pages } from '../../pages';
 import { LIFECYCLE } from '../../platform/lifecycle';
-import { text } from '../../readers';
-import { showError } from '../../ui';
-import { FailureView, PullToRefresh } from '../../ui/loader';
+import { DeviceView } from '../../readers';
+import { FailureView, PullToRefresh } from '../../ui';
 import { AlertCard } from './dashboard/alert_card';
 import { CoreCard } from './dashboard/core_card';
 import { PageRequest, isOnline, loadFirstFour, loadResidents, markSeen } from './dashboard/dashboard_data';
-import { pageFor } from './dashboard/pages';
+import { showPage } from './dashboard/pages';
 import { StatsPanel } from './dashboard/stats_panel';
+import { HomeTab } from './tabs';
 
 /** What the dashboard reports to the home screen after each refresh. */
 export interface DashboardStatus {
@@ -69,11 +69,12 @@ export const REFRESH_EVERY_MS = 60_000;
   `,
 })
 export class DashboardView implements OnInit, OnDestroy {
-  readonly device = input.required<DeviceRecord>();
-  readonly onTab = output<number>();
+  readonly device = input.required<DeviceView>();
+  readonly onTab = output<HomeTab>();
   readonly onStatus = output<DashboardStatus>();
 
-  private readonly api = Api.instance;
+  private readonly api = inject(Api);
+  private readonly pages = inject(Pages);
   private readonly lifecycle = inject(LIFECYCLE);
   private readonly mounted = mountedCheck();
 
@@ -94,7 +95,7 @@ export class DashboardView implements OnInit, OnDestroy {
   protected readonly retry = () => void this._refresh();
 
   get _id(): string {
-    return text(this.device(), 'device_id');
+    return this.device().id;
   }
 
   ngOnInit(): void {
@@ -137,17 +138,9 @@ export class DashboardView implements OnInit, OnDestroy {
 
   /** Opens a page; whatever it returns, the dashboard refreshes when it closes. */
   async _push(request: PageRequest): Promise<void> {
-    let page: Awaited<ReturnType<typeof pageFor>>;
-    try {
-      page = await pageFor(request, this.device(), this._id);
-    } catch (error) {
-      // The page's code could not be loaded (a bad network): say so rather than ignore the tap.
-      if (this.mounted()) showError(error);
-      return;
-    }
-    const { component, inputs } = page;
-    if (!this.mounted()) return;
-    await Navigator.instance.push(component, inputs);
+    const shown = await showPage(this.pages, request, this.device());
+    if (!shown) return;
+    await shown.closed;
     if (this.mounted()) await this._refresh();
   }
 

@@ -1,2 +1,3 @@
 export { HomeScreen } from './home_screen';
 export { greeting } from './greeting';
+export { HOME_TABS, type HomeTab, type HomeTabInfo } from './tabs';

@@ -1,24 +1,19 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatIconTestingModule } from '@angular/material/icon/testing';
-import { NavItem, OrbNavBar } from './orb_nav_bar';
+import { OrbNavBar } from './orb_nav_bar';
+import { HOME_TABS, HomeTab, HomeTabInfo } from './tabs';
 
-const ITEMS: NavItem[] = [
-  { icon: 'home_outlined', selectedIcon: 'home_rounded', label: 'Home' },
-  { icon: 'people_outline', selectedIcon: 'people', label: 'Residents' },
-  { icon: 'call_outlined', selectedIcon: 'call', label: 'Calls' },
-  { icon: 'menu', selectedIcon: 'menu_open', label: 'More' },
-  { icon: 'menu', selectedIcon: 'menu', label: 'Extra' },
-];
+const ITEMS: HomeTabInfo[] = [...HOME_TABS, { key: 'more', title: 'Extra', label: 'Extra', icon: 'menu', selectedIcon: 'menu' }];
 
 @Component({
   imports: [OrbNavBar],
-  template: `<app-orb-nav-bar [index]="index()" [items]="items" (onTap)="taps.push($event)" (onOrb)="orbs = orbs + 1" />`,
+  template: `<app-orb-nav-bar [selected]="selected()" [items]="items" (onTap)="taps.push($event)" (onOrb)="orbs = orbs + 1" />`,
 })
 class Host {
-  readonly index = signal(1);
+  readonly selected = signal<HomeTab>('residents');
   readonly items = ITEMS;
-  readonly taps: number[] = [];
+  readonly taps: HomeTab[] = [];
   orbs = 0;
 }
 
@@ -41,7 +36,7 @@ describe('OrbNavBar', () => {
     items[1].click();
     items[3].click();
     el.querySelector<HTMLButtonElement>('[aria-label="Ask your AI"]')!.click();
-    expect(fixture.componentInstance.taps).toEqual([1, 3]);
+    expect(fixture.componentInstance.taps).toEqual(['residents', 'more']);
     expect(fixture.componentInstance.orbs).toBe(1);
   });
 });

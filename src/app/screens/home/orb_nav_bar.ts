@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
 import { MatRipple } from '@angular/material/core';
-
-/** One tab item: the icon when not selected, the icon when selected, and the label. */
-export interface NavItem {
-  readonly icon: string;
-  readonly selectedIcon: string;
-  readonly label: string;
-}
+import { HomeTab, HomeTabInfo } from './tabs';
 
 /** The home screen's bottom bar: four tab items and the orb between them, which opens the chat. */
 @Component({
@@ -16,23 +10,23 @@ export interface NavItem {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <nav class="bar" aria-label="Main">
-      @for (item of items().slice(0, 4); track $index; let i = $index) {
+      @for (item of items().slice(0, 4); track item.key; let i = $index) {
         @if (i === 2) {
           <span class="gap"></span>
         }
         <button
           type="button"
           class="item"
-          [class.selected]="i === index()"
-          [attr.aria-pressed]="i === index()"
+          [class.selected]="item.key === selected()"
+          [attr.aria-pressed]="item.key === selected()"
           [attr.aria-label]="item.label"
           matRipple
           [matRippleCentered]="true"
           [matRippleRadius]="36"
           [matRippleUnbounded]="true"
-          (click)="onTap.emit(i)"
+          (click)="onTap.emit(item.key)"
         >
-          <mat-icon [svgIcon]="i === index() ? item.selectedIcon : item.icon" />
+          <mat-icon [svgIcon]="item.key === selected() ? item.selectedIcon : item.icon" />
           <span class="label">{{ item.label }}</span>
         </button>
       }
@@ -113,9 +107,9 @@ export interface NavItem {
   `,
 })
 export class OrbNavBar {
-  readonly index = input.required<number>();
-  readonly items = input.required<readonly NavItem[]>();
-  /** The tapped item's index, also for the selected one. */
-  readonly onTap = output<number>();
+  readonly selected = input.required<HomeTab>();
+  readonly items = input.required<readonly HomeTabInfo[]>();
+  /** The tapped item's tab, also for the selected one. */
+  readonly onTap = output<HomeTab>();
   readonly onOrb = output<void>();
 }

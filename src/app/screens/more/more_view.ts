@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { AppState, DeviceRecord } from '../../app_state';
-import { Navigator } from '../../nav';
+import { AppState } from '../../app_state';
+import { mountedCheck } from '../../nav';
+import { DeviceView } from '../../readers';
+import { StartScreens } from '../../start_screens';
 import { PlaceholderView } from '../placeholder_view';
 
 /** The settings hub (home tab 3). */
@@ -14,11 +16,13 @@ import { PlaceholderView } from '../placeholder_view';
   >`,
 })
 export class MoreView {
-  readonly device = input.required<DeviceRecord>();
+  readonly device = input.required<DeviceView>();
+  private readonly state = inject(AppState);
+  private readonly start = inject(StartScreens);
+  private readonly mounted = mountedCheck();
 
   protected async logout(): Promise<void> {
-    await AppState.instance.logout();
-    const { LoginScreen } = await import('../login');
-    void Navigator.instance.replaceAll(LoginScreen);
+    await this.state.logout();
+    if (this.mounted()) this.start.login();
   }
 }

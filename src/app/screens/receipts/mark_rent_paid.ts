@@ -1,9 +1,8 @@
 import { JsonMap } from '../../api';
-import { Navigator } from '../../nav';
-import { PlaceholderPage } from '../placeholder_page';
+import { Pages } from '../../pages';
 
 /** Marks a resident's rent as paid; true when it was marked, so the caller reloads. */
-export async function markRentPaid(_deviceId: string, _resident: JsonMap): Promise<boolean> {
-  await Navigator.instance.push(PlaceholderPage, { title: 'Mark rent paid' });
+export async function markRentPaid(pages: Pages, _deviceId: string, _resident: JsonMap): Promise<boolean> {
+  await pages.open('comingSoon', { title: 'Mark rent paid' });
   return false;
 }

@@ -1,17 +1,16 @@
 import { JsonMap } from '../../api';
-import { Navigator } from '../../nav';
-import { PlaceholderPage } from '../placeholder_page';
+import { Pages } from '../../pages';
 
 // Stand-ins for the call, message and rent-call actions of a resident until those land.
 
-export async function callResident(_deviceId: string, _resident: JsonMap): Promise<void> {
-  await Navigator.instance.push(PlaceholderPage, { title: 'Call' });
+export async function callResident(pages: Pages, _deviceId: string, _resident: JsonMap): Promise<void> {
+  await pages.open('comingSoon', { title: 'Call' });
 }
 
-export async function messageResident(_deviceId: string, _resident: JsonMap): Promise<void> {
-  await Navigator.instance.push(PlaceholderPage, { title: 'Message' });
+export async function messageResident(pages: Pages, _deviceId: string, _resident: JsonMap): Promise<void> {
+  await pages.open('comingSoon', { title: 'Message' });
 }
 
-export async function remindRent(_deviceId: string, _resident: JsonMap): Promise<void> {
-  await Navigator.instance.push(PlaceholderPage, { title: 'AI call about rent' });
+export async function remindRent(pages: Pages, _deviceId: string, _resident: JsonMap): Promise<void> {
+  await pages.open('comingSoon', { title: 'AI call about rent' });
 }

@@ -1,11 +1,8 @@
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { Api, ApiException, JsonMap } from '../../api';
-import { Navigator } from '../../nav';
 import { ScriptedClient } from '../../platform/http';
 import { webIpClient } from '../../platform/ip_client';
-import { provideUi } from '../../ui/install';
+import { renderScreen } from '../../testing';
 import { PlaceholderPage } from '../placeholder_page';
 import { RegistrationScreen } from '../registration';
 import { ReceiptsScreen } from '../receipts';
@@ -88,27 +85,9 @@ async function setup(residents: Answer = { ok: true, residents: FOUR }, rooms: A
   const api = new FakeApi();
   api.answer('GET', `${BASE}/residents`, residents);
   api.answer('GET', `${BASE}/rooms`, rooms);
-  const previousApi = Api.instance;
-  Api.install(api);
-  const nav = Navigator.instance;
+  const { nav, element: el, settle } = await renderScreen(Home, { providers: [{ provide: Api, useValue: api }] });
   void nav.replaceAll(PlaceholderPage, { title: 'Home' });
-  TestBed.configureTestingModule({
-    providers: [provideUi(), { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
-  });
-  const fixture = TestBed.createComponent(Home);
-  const el = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((r) => setTimeout(r));
-      await fixture.whenStable();
-    }
-  };
-  onTestFinished(() => {
-    fixture.destroy();
-    document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = ''));
-    Api.install(previousApi);
-  });
-  await settle();
+  onTestFinished(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = '')));
   const squash = (t: string | null | undefined) => t?.replace(/\s+/g, ' ').trim() ?? '';
   const cards = () => [...el.querySelectorAll('app-resident-tile')];
   const names = () => cards().map((c) => squash(c.querySelector('.name')?.textContent));
@@ -252,10 +231,11 @@ describe('ResidentsView loading', () => {
 
   it('shows "Could not load" with "Retry" before the first success, and keeps the list when a reload fails', async () => {
     const api = { residents: new ApiException('No internet connection. Please check your network and try again.') };
-    const { el, settle, names, squash, menu, dialogButton, overlayText } = await setup(api.residents);
+    const shown = await setup(api.residents);
+    const { el, settle, names, squash, menu, dialogButton, overlayText } = shown;
     expect(squash(el.textContent)).toContain('Could not load');
     expect(squash(el.textContent)).toContain('No internet connection. Please check your network and try again.');
-    const fake = Api.instance as FakeApi;
+    const fake = shown.api;
     fake.answer('GET', `${BASE}/residents`, { ok: true, residents: FOUR }, new ApiException('The server had a problem.'));
     [...el.querySelectorAll('button')].find((b) => squash(b.textContent) === 'Retry')!.click();
     await settle();
@@ -344,24 +324,27 @@ describe('ResidentsView pages', () => {
     const { api, nav, card, menu, settle } = await setup();
     if (how === 'the menu') await menu('Neha Singh', 'Edit');
     else card('Neha Singh').querySelector<HTMLElement>('.name')!.click();
-    await settle();
-    expect(nav.pages().at(-1)).toMatchObject({ component: ResidentForm, inputs: { deviceId: DEVICE, resident: neha } });
+    await vi.waitFor(() =>
+      expect(nav.pages().at(-1)).toMatchObject({ component: ResidentForm, inputs: { deviceId: DEVICE, resident: neha } }),
+    );
     nav.pop(saved);
     await settle();
     expect(api.paths('GET')).toHaveLength(2 + 2 * reloads);
   });
 
   it('"Add Resident" opens an empty form', async () => {
-    const { nav, el, settle } = await setup();
+    const { nav, el } = await setup();
     el.querySelector<HTMLElement>('app-neon-pill button')!.click();
-    await settle();
-    expect(nav.pages().at(-1)).toMatchObject({ component: ResidentForm, inputs: { deviceId: DEVICE, resident: null } });
+    await vi.waitFor(() =>
+      expect(nav.pages().at(-1)).toMatchObject({ component: ResidentForm, inputs: { deviceId: DEVICE, resident: null } }),
+    );
   });
 
   it('the call buttons do not open the form', async () => {
     const { nav, card, settle } = await setup();
     const buttons = [...card('Sam').querySelectorAll<HTMLButtonElement>('.actions button')];
     buttons[0].click();
+    await vi.waitFor(() => expect(nav.pages()).toHaveLength(2));
     await settle();
     expect(nav.pages().at(-1)?.component).not.toBe(ResidentForm);
     expect(nav.pages()).toHaveLength(2);

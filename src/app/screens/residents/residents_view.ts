@@ -1,16 +1,25 @@
-import { ChangeDetectionStrategy, Component, Type, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { MatFormField, MatPrefix } from '@angular/material/form-field';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { MatTooltip } from '@angular/material/tooltip';
-import { Api, ApiException, JsonMap, pathSegment } from '../../api';
-import { Navigator, mountedCheck } from '../../nav';
+import { Api, ApiException, JsonMap, devicePath } from '../../api';
+import { mountedCheck } from '../../nav';
+import { Pages } from '../../pages';
 import { text } from '../../readers';
-import { CountChips, GENERIC_ERROR, NeonPill, confirmDialog, showError } from '../../ui';
-import { LoadedTemplate, Loader, LoaderKey, MessageView } from '../../ui/loader';
+import {
+  CountChips,
+  GENERIC_ERROR,
+  LoadedTemplate,
+  Loader,
+  LoaderKey,
+  MessageView,
+  NeonPill,
+  confirmDialog,
+  showError,
+} from '../../ui';
 import { callResident, messageResident, remindRent } from './action_stubs';
-import { ResidentForm } from './resident_form';
 import { MenuKey, ResidentTile } from './resident_tile';
 import { ResidentsData, freeBedsOf, isPending, residentChips, residentsOf, visibleResidents } from './resident_rules';
 
@@ -42,26 +51,22 @@ export class ResidentsView {
   readonly searchQuery = signal('');
   readonly filterKey = signal('all');
 
-  private readonly api = Api.instance;
-  private readonly nav = Navigator.instance;
+  private readonly api = inject(Api);
+  private readonly pages = inject(Pages);
   private readonly mounted = mountedCheck();
 
   protected readonly chips = residentChips;
   protected readonly visible = visibleResidents;
-
-  private get base(): string {
-    return `/devices/${pathSegment(this.deviceId())}/residents`;
-  }
 
   /**
    * The residents, then the free beds; a failure of the rooms request only hides the "Vacant" chip.
    * The free beds travel with the list, so a slow older load cannot put an old count back.
    */
   readonly _load = async (): Promise<ResidentsData> => {
-    const answer = await this.api.get(this.base);
+    const answer = await this.api.get(devicePath(this.deviceId(), 'residents'));
     let freeBeds: number | null;
     try {
-      freeBeds = freeBedsOf(await this.api.get(`/devices/${pathSegment(this.deviceId())}/rooms`));
+      freeBeds = freeBedsOf(await this.api.get(devicePath(this.deviceId(), 'rooms')));
     } catch {
       freeBeds = null;
     }
@@ -78,27 +83,27 @@ export class ResidentsView {
 
   protected onChip(key: string): void {
     if (key === 'vacant') {
-      void this.openPage(async () => (await import('../rooms')).RoomsScreen, { deviceId: this.deviceId() });
+      void this.pages.open('rooms', { deviceId: this.deviceId() });
     } else {
       this.filterKey.set(key);
     }
   }
 
   protected openReminders(): void {
-    void this.openPage(async () => (await import('../rent')).RentRemindersScreen, { deviceId: this.deviceId() });
+    void this.pages.open('rentReminders', { deviceId: this.deviceId() });
   }
 
   protected call(resident: JsonMap): void {
-    void callResident(this.deviceId(), resident);
+    void callResident(this.pages, this.deviceId(), resident);
   }
 
   protected message(resident: JsonMap): void {
-    void messageResident(this.deviceId(), resident);
+    void messageResident(this.pages, this.deviceId(), resident);
   }
 
   /** Opens the resident form (none for a new resident) and reloads when it saved. */
   async _edit(resident: JsonMap | null): Promise<void> {
-    const saved = await this.nav.push<boolean>(ResidentForm, { deviceId: this.deviceId(), resident });
+    const saved = await this.pages.open<boolean>('residentForm', { deviceId: this.deviceId(), resident });
     if (saved === true && this.mounted()) await this.loaderKey.reload();
   }
 
@@ -108,25 +113,23 @@ export class ResidentsView {
     try {
       switch (key) {
         case 'remind':
-          await remindRent(deviceId, resident);
+          await remindRent(this.pages, deviceId, resident);
           return;
         case 'paid': {
           const { markRentPaid } = await import('../receipts');
-          if ((await markRentPaid(deviceId, resident)) && this.mounted()) await this.loaderKey.reload();
+          if ((await markRentPaid(this.pages, deviceId, resident)) && this.mounted()) await this.loaderKey.reload();
           return;
         }
         case 'registration': {
-          const { RegistrationScreen } = await import('../registration');
-          if (!this.mounted()) return;
-          await this.nav.push(RegistrationScreen, { deviceId, resident });
+          const shown = await this.pages.show('registration', { deviceId, resident });
+          if (!shown) return;
+          await shown.closed;
           if (this.mounted()) await this.loaderKey.reload();
           return;
         }
-        case 'receipts': {
-          const { ReceiptsScreen } = await import('../receipts');
-          if (this.mounted()) await this.nav.push(ReceiptsScreen, { deviceId, resident });
+        case 'receipts':
+          await this.pages.open('receipts', { deviceId, resident });
           return;
-        }
         case 'edit':
           await this._edit(resident);
           return;
@@ -150,17 +153,9 @@ export class ResidentsView {
 
   /** The resident's own path; without an ID there is none, and nothing may be sent. */
   private residentPath(resident: JsonMap): string {
-    const id = text(resident, 'id').trim();
-    if (!id) throw new ApiException(GENERIC_ERROR);
-    return `${this.base}/${pathSegment(id)}`;
-  }
-
-  private async openPage(load: () => Promise<Type<unknown>>, inputs: Record<string, unknown>): Promise<void> {
-    try {
-      const page = await load();
-      if (this.mounted()) await this.nav.push(page, inputs);
-    } catch (error) {
-      if (this.mounted()) showError(error);
-    }
+    // The ID goes into the path as the server sent it; one of blanks only is no ID.
+    const id = text(resident, 'id');
+    if (!id.trim()) throw new ApiException(GENERIC_ERROR);
+    return devicePath(this.deviceId(), 'residents', id);
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { ApiException } from '../../api';
-import { GENERIC_ERROR, errorDetail } from '../feedback';
+import { failureText } from '../../api';
+import { errorDetail } from '../feedback';
 import { MessageView } from './message_view';
 
 /** "Could not load" for a failed first load, with "Retry"; `error` undefined means the load gave nothing. */
@@ -22,10 +22,7 @@ import { MessageView } from './message_view';
 export class FailureView {
   readonly error = input.required<unknown>();
   readonly onRetry = input.required<() => void>();
-  protected readonly message = computed(() => {
-    const error = this.error();
-    return error instanceof ApiException ? error.message : GENERIC_ERROR;
-  });
+  protected readonly message = computed(() => failureText(this.error()));
   protected readonly detail = computed(() => {
     const error = this.error();
     return error === undefined || error === null ? '' : errorDetail(error);

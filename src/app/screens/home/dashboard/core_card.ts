@@ -3,10 +3,9 @@ import { MatCard } from '@angular/material/card';
 import { MatIcon } from '@angular/material/icon';
 import { MatRipple } from '@angular/material/core';
 import { JsonMap } from '../../../api';
-import { DeviceRecord } from '../../../app_state';
-import { int } from '../../../readers';
-import { GradientText } from '../../../ui';
-import { AiCoreRing } from '../../../ui/visuals';
+import { DeviceView, int } from '../../../readers';
+import { AiCoreRing, GradientText } from '../../../ui';
+import { HomeTab } from '../tabs';
 import { PageRequest, Tint, tintCss, deviceState, tintArgb } from './dashboard_data';
 import { HostelName } from './hostel_name';
 
@@ -14,7 +13,7 @@ interface TodayRow {
   readonly count: number;
   readonly label: string;
   readonly tint: Tint;
-  readonly tap: { readonly tab: number } | { readonly open: PageRequest };
+  readonly tap: { readonly tab: HomeTab } | { readonly open: PageRequest };
 }
 
 /** The device's state in its ring, today's counts, the hostel line and the bar that opens the chat. */
@@ -60,10 +59,10 @@ interface TodayRow {
   styleUrl: './core_card.scss',
 })
 export class CoreCard {
-  readonly device = input.required<DeviceRecord>();
+  readonly device = input.required<DeviceView>();
   readonly status = input.required<JsonMap | null>();
   readonly summary = input.required<JsonMap | null>();
-  readonly onTab = output<number>();
+  readonly onTab = output<HomeTab>();
   readonly open = output<PageRequest>();
 
   protected readonly deviceState = computed(() => deviceState(this.status()));
@@ -76,7 +75,7 @@ export class CoreCard {
   protected readonly rows = computed<TodayRow[]>(() => {
     const summary = this.summary() ?? {};
     return [
-      { count: int(summary, 'calls_today'), label: 'Calls', tint: 'info', tap: { tab: 2 } },
+      { count: int(summary, 'calls_today'), label: 'Calls', tint: 'info', tap: { tab: 'calls' } },
       { count: int(summary, 'rent_pending_count'), label: 'Pending', tint: 'warn', tap: { open: { page: 'rent' } } },
       { count: int(summary, 'complaints_open'), label: 'Complaints', tint: 'bad', tap: { open: { page: 'complaints' } } },
     ];

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
-import { AppState, DeviceRecord } from '../../../app_state';
-import { text } from '../../../readers';
+import { AppState } from '../../../app_state';
+import { DeviceView } from '../../../readers';
 import { showError } from '../../../ui';
 
 /** The hostel's name; with two or more hostels, a menu that switches the whole home screen to another. */
@@ -19,7 +19,7 @@ import { showError } from '../../../ui';
       </button>
       <mat-menu #menu="matMenu">
         @for (device of devices(); track $index) {
-          <button mat-menu-item class="hostel-item" (click)="select(device)">{{ hostelOf(device) }}</button>
+          <button mat-menu-item class="hostel-item" (click)="select(device)">{{ device.hostelName }}</button>
         }
       </mat-menu>
     } @else {
@@ -59,18 +59,14 @@ import { showError } from '../../../ui';
   `,
 })
 export class HostelName {
-  readonly device = input.required<DeviceRecord>();
-  private readonly state = AppState.instance;
+  readonly device = input.required<DeviceView>();
+  private readonly state = inject(AppState);
 
-  protected readonly devices = computed(() => {
-    this.state.revision();
-    return this.state.devices;
-  });
-  protected readonly name = computed(() => text(this.device(), 'hostel_name') || 'Your hostel');
-  protected readonly hostelOf = (device: DeviceRecord) => text(device, 'hostel_name');
+  protected readonly devices = this.state.devices;
+  protected readonly name = computed(() => this.device().hostelName || 'Your hostel');
 
-  protected select(device: DeviceRecord): void {
-    // The home screen follows the store's notice and makes the tabs anew for the chosen hostel.
-    this.state.selectDevice(text(device, 'device_id')).catch((error: unknown) => showError(error));
+  protected select(device: DeviceView): void {
+    // The home screen follows the store's selection and makes the tabs anew for the chosen hostel.
+    this.state.selectDevice(device.id).catch((error: unknown) => showError(error));
   }
 }

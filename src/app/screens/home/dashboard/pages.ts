@@ -1,37 +1,32 @@
-import { Type } from '@angular/core';
-import { DeviceRecord } from '../../../app_state';
+import { Pages } from '../../../pages';
+import { DeviceView } from '../../../readers';
 import { PageRequest } from './dashboard_data';
 
-export interface PageToOpen {
-  readonly component: Type<unknown>;
-  readonly inputs: Record<string, unknown>;
-}
-
-/** Loads the screen of a request (each screen is its own chunk) with its inputs for this device. */
-export async function pageFor(request: PageRequest, device: DeviceRecord, deviceId: string): Promise<PageToOpen> {
+/** Opens the page of a request for this device: null when it did not open, else `closed`, which ends when it closes. */
+export function showPage(
+  pages: Pages,
+  request: PageRequest,
+  device: DeviceView,
+): Promise<{ readonly closed: Promise<unknown> } | null> {
+  const deviceId = device.id;
   switch (request.page) {
     case 'wifi':
-      return { component: (await import('../../wifi')).WifiScreen, inputs: { deviceId } };
+      return pages.show('wifi', { deviceId });
     case 'bookings':
-      return { component: (await import('../../bookings')).BookingsScreen, inputs: { deviceId } };
+      return pages.show('bookings', { deviceId });
     case 'workers':
-      return { component: (await import('../../workers')).WorkersScreen, inputs: { deviceId, initialTab: request.tab } };
+      return pages.show('workers', { deviceId, initialTab: request.tab });
     case 'rent':
-      return { component: (await import('../../rent')).RentRemindersScreen, inputs: { deviceId } };
+      return pages.show('rentReminders', { deviceId });
     case 'complaints':
-      return { component: (await import('../../complaints')).ComplaintsScreen, inputs: { device } };
+      return pages.show('complaints', { device });
     case 'assistant':
-      return { component: (await import('../../assistant')).AssistantScreen, inputs: { deviceId } };
+      return pages.show('assistant', { deviceId });
     case 'rooms':
-      return { component: (await import('../../rooms')).RoomsScreen, inputs: { deviceId } };
-    // Not built yet: titled stand-ins until their screens land.
+      return pages.show('rooms', { deviceId });
     case 'leads':
-      return placeholder('Enquiries');
+      return pages.show('leads', { deviceId });
     case 'learning':
-      return placeholder('AI learning');
+      return pages.show('learning', { deviceId });
   }
-}
-
-async function placeholder(title: string): Promise<PageToOpen> {
-  return { component: (await import('../../placeholder_page')).PlaceholderPage, inputs: { title } };
 }

@@ -12,7 +12,7 @@ describe('mini cards', () => {
 
   it('shows residents, rooms and the rent collected when the residents are known', () => {
     const [people, rooms, rent] = miniStats(summary, residents, MONTH);
-    expect([people.value, people.note, people.tap]).toEqual(['24', '+1 this month', { tab: 1 }]);
+    expect([people.value, people.note, people.tap]).toEqual(['24', '+1 this month', { tab: 'residents' }]);
     expect([rooms.value, rooms.note]).toEqual(['10', '6 beds vacant']);
     expect([rent.icon, rent.value, rent.label, rent.note, rent.tint]).toEqual([
       'account_balance_wallet_outlined',

@@ -1,10 +1,11 @@
 import { JsonMap } from '../../../api';
 import { int } from '../../../readers';
 import { INDIGO, TEAL, VIOLET, money } from '../../../ui';
+import { HomeTab } from '../tabs';
 import { PageRequest, Tint, collected, joinedThisMonth } from './dashboard_data';
 
 /** Where a statistic leads: a home tab or a page. */
-export type StatTap = { readonly tab: number } | { readonly open: PageRequest };
+export type StatTap = { readonly tab: HomeTab } | { readonly open: PageRequest };
 
 export interface MiniStat {
   readonly icon: string;
@@ -40,7 +41,7 @@ export function miniStats(summary: JsonMap, residents: readonly JsonMap[] | null
       label: 'Residents',
       note: joined ? `+${joined} this month` : 'View all',
       tint: INDIGO,
-      tap: { tab: 1 },
+      tap: { tab: 'residents' },
     },
     beds !== 0
       ? {

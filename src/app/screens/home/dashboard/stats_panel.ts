@@ -5,6 +5,7 @@ import { MatRipple } from '@angular/material/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { JsonMap } from '../../../api';
 import { FitWidth, StatTile, currentMonth } from '../../../ui';
+import { HomeTab } from '../tabs';
 import { PageRequest, tintCss } from './dashboard_data';
 import { StatTap, miniStats, statTiles } from './stats';
 
@@ -52,7 +53,7 @@ import { StatTap, miniStats, statTiles } from './stats';
 export class StatsPanel {
   readonly summary = input.required<JsonMap | null>();
   readonly residents = input.required<readonly JsonMap[] | null>();
-  readonly onTab = output<number>();
+  readonly onTab = output<HomeTab>();
   readonly open = output<PageRequest>();
 
   protected readonly css = tintCss;
