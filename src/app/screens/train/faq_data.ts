@@ -1,4 +1,4 @@
-import { Api, ApiException, GENERIC_ERROR, JsonMap, devicePath } from '../../api';
+import { Api, JsonMap, devicePath } from '../../api';
 import { mapList, text } from '../../readers';
 
 /** One saved question with the owner's answer; `id` is the server's ID in its text form. */
@@ -29,7 +29,7 @@ export async function loadFaq(api: Api, deviceId: string): Promise<readonly FaqE
 
 /** The entry's own path; an entry without an ID has none, and its path would be the list's. */
 function entryPath(deviceId: string, entry: FaqEntry): string {
-  if (entry.id === '') throw new ApiException(GENERIC_ERROR);
+  if (entry.id === '') throw new TypeError('the entry has no ID');
   return devicePath(deviceId, 'faq', entry.id);
 }
 

@@ -1,4 +1,4 @@
-import { Api, failureText } from '../../api';
+import { Api } from '../../api';
 import { FakeServer } from '../../testing';
 import { deleteFaq, loadFaq, saveFaq } from './faq_data';
 import { applyDraft, generateDraft } from './teach_data';
@@ -23,7 +23,7 @@ describe('how long the training requests wait', () => {
     let outcome = 'waiting';
     ask(server.api).then(
       () => (outcome = 'answered'),
-      (error: unknown) => (outcome = failureText(error)),
+      (error: unknown) => (outcome = (error as Error).message),
     );
     await vi.advanceTimersByTimeAsync(ms - 500);
     expect(outcome).toBe('waiting');
