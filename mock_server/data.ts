@@ -49,6 +49,8 @@ export interface MockState {
   configs: Map<string, Json>;
   /** Acts as a server from before call hours: it drops the call-hour keys of the configuration. */
   oldConfigServer: boolean;
+  /** Acts as if it were outside the rent call hours: a remind-all queues nothing and says when calls are allowed. */
+  rentOutsideHours: boolean;
   /** Per device, the assistant's texts and questions and answers; and how slow drafting is. */
   training: TrainingStore;
 }
@@ -113,6 +115,7 @@ export function seedState(at?: number): MockState {
     ]),
     configs: seedConfigs(),
     oldConfigServer: false,
+    rentOutsideHours: false,
     training: seedTraining(),
   };
 }

@@ -9,6 +9,7 @@ import { type MockState, seedState } from './data.ts';
 import { allRoutes } from './routes/index.ts';
 import { switchDeviceStatus } from './routes/dashboard.ts';
 import { switchOldConfigServer } from './routes/config.ts';
+import { switchRentOutsideHours } from './routes/rent.ts';
 
 export const API_BASE = '/vrn/Categories/Hostel/Server/api/api/v1';
 
@@ -111,6 +112,8 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
         return send(res, switchDeviceStatus(mock.state, body));
       case '/__mock/old-config-server':
         return send(res, switchOldConfigServer(mock.state, body));
+      case '/__mock/rent-outside-hours':
+        return send(res, switchRentOutsideHours(mock.state, body));
       case '/__mock/requests':
         return send(res, { status: 200, json: { ok: true, requests: mock.requests } });
       case '/__mock/session': {

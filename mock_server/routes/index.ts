@@ -8,6 +8,7 @@ import { dashboardRoutes } from './dashboard.ts';
 import { queueRoutes } from './queue.ts';
 import { fileRoutes } from './files.ts';
 import { learningRoutes } from './learning.ts';
+import { rentRoutes } from './rent.ts';
 import { residentRoutes } from './residents.ts';
 import { telemetryRoutes } from './telemetry.ts';
 import { trainingRoutes } from './training.ts';
@@ -21,6 +22,7 @@ export const allRoutes: Route<MockState>[] = [
   ...dashboardRoutes,
   ...queueRoutes,
   ...residentRoutes,
+  ...rentRoutes,
   ...fileRoutes,
   ...learningRoutes,
   ...telemetryRoutes,

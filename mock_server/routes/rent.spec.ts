@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type MockServer, startMockServer } from '../server.ts';
+import { Api, ApiException } from '../../src/app/api.ts';
+import { FetchClient } from '../../src/app/platform/http.ts';
+import { webIpClient } from '../../src/app/platform/ip_client.ts';
+import { LOTUS, SUNRISE } from '../seed/residents.ts';
+
+let mock: MockServer;
+let api: Api;
+beforeEach(async () => {
+  mock = await startMockServer();
+  mock.state.sessions.set('tok', 'o1');
+  mock.state.sessions.set('other', 'o2');
+  api = new Api(new FetchClient(), webIpClient, mock.apiUrl);
+  api.token = 'tok';
+});
+afterEach(() => mock.close());
+
+type Rec = Record<string, unknown>;
+const remindAll = (deviceId = SUNRISE) => api.post(`/devices/${deviceId}/rent/remind`, { body: { all_overdue: true } });
+const failure = (work: Promise<unknown>) =>
+  work.then(
+    () => null,
+    (error: unknown) => (error instanceof ApiException ? error.message : String(error)),
+  );
+
+/** The numbers of the residents whose rent the server counts as pending now. */
+async function pendingNumbers(deviceId: string): Promise<string[]> {
+  const residents = (await api.get(`/devices/${deviceId}/residents`))['residents'] as Rec[];
+  return residents
+    .filter((r) => ((r['rent'] as Rec | undefined)?.['pending_months'] as number) >= 1)
+    .map((r) => String(r['phone']));
+}
+
+describe('mock server rent reminders for all', () => {
+  it('queues one reminder call per resident with pending rent, and the work queue shows them waiting', async () => {
+    const expected = await pendingNumbers(SUNRISE);
+    expect(expected.length).toBeGreaterThan(1);
+    const waitingBefore = mock.state.queues.get(SUNRISE)!.waiting.length;
+
+    const answer = await remindAll();
+    const tasks = answer['tasks'] as Rec[];
+    expect(answer['message'] ?? '').toBe('');
+    expect(tasks.map((t) => (t['payload'] as Rec)['number']).sort()).toEqual([...expected].sort());
+    expect(tasks.every((t) => t['type'] === 'rent_reminder' && t['status'] === 'pending')).toBe(true);
+    expect(new Set(tasks.map((t) => t['id'])).size).toBe(tasks.length);
+
+    const jobs = (await api.get(`/devices/${SUNRISE}/tasks`))['tasks'] as Rec[];
+    expect(jobs.slice(0, tasks.length).map((t) => t['id'])).toEqual(expect.arrayContaining(tasks.map((t) => t['id'])));
+    const waiting = (await api.get(`/devices/${SUNRISE}/queue`))['waiting'] as Rec[];
+    expect(waiting).toHaveLength(waitingBefore + tasks.length);
+    expect(waiting.at(-1)).toMatchObject({ label: 'Rent reminder', when: 'Next' });
+  });
+
+  it('outside the call hours it queues nothing and says when rent calls are allowed', async () => {
+    await fetch(`${mock.url}/__mock/rent-outside-hours`, { method: 'POST', body: JSON.stringify({ on: true }) });
+    const waitingBefore = mock.state.queues.get(SUNRISE)!.waiting.length;
+    const answer = await remindAll();
+    expect(answer['tasks']).toEqual([]);
+    expect(answer['message']).toBe('Rent calls are allowed only from 9 AM to 8 PM. No reminder was queued.');
+    expect(mock.state.queues.get(SUNRISE)!.waiting).toHaveLength(waitingBefore);
+
+    await fetch(`${mock.url}/__mock/rent-outside-hours`, { method: 'POST', body: JSON.stringify({ on: false }) });
+    expect(((await remindAll())['tasks'] as Rec[]).length).toBeGreaterThan(0);
+  });
+
+  it('refuses a body that names nobody, and the hostel of another owner', async () => {
+    expect(await failure(api.post(`/devices/${SUNRISE}/rent/remind`, { body: {} }))).toBe(
+      'Say whom to remind: all_overdue or resident_id.',
+    );
+    api.token = 'other';
+    expect(await failure(remindAll(LOTUS))).toMatch(/^device not found$/i);
+  });
+});
