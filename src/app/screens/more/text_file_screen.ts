@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Api } from '../../api';
+import { keyboardInset } from '../../platform/keyboard_inset';
 import { mountedCheck } from '../../nav';
 import { FailureView, TopBar, showError, showInfo } from '../../ui';
 import { loadText, saveText } from './text_file_data';
@@ -16,6 +17,7 @@ export const RULES_HINT =
   selector: 'app-text-file-screen',
   imports: [FailureView, FormsModule, MatButton, MatProgressSpinner, TopBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.--keyboard-inset.px]': 'keyboard()' },
   template: `
     <app-top-bar [title]="title()">
       @if (loaded()) {
@@ -62,7 +64,7 @@ export const RULES_HINT =
     .editor {
       flex: 1 1 auto;
       min-height: 0;
-      margin: 0 16px calc(16px + env(safe-area-inset-bottom, 0px));
+      margin: 0 16px calc(16px + max(env(safe-area-inset-bottom, 0px), var(--keyboard-inset, 0px)));
       padding: 14px 16px;
       box-sizing: border-box;
       resize: none;
@@ -99,6 +101,7 @@ export class TextFileScreen implements OnInit {
 
   protected readonly hint = computed(() => (this.file() === 'prompt' ? PROMPT_HINT : RULES_HINT));
   protected readonly retry = () => void this._load();
+  protected readonly keyboard = keyboardInset();
 
   private readonly api = inject(Api);
   private readonly mounted = mountedCheck();

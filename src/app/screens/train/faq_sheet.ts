@@ -6,6 +6,7 @@ import { MAT_BOTTOM_SHEET_DATA, MatBottomSheet, MatBottomSheetRef } from '@angul
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { firstValueFrom } from 'rxjs';
+import { keyboardInset } from '../../platform/keyboard_inset';
 import { FaqTexts } from './faq_data';
 
 export interface FaqSheetData extends FaqTexts {
@@ -18,6 +19,7 @@ export interface FaqSheetData extends FaqTexts {
   selector: 'app-faq-sheet',
   imports: [CdkTextareaAutosize, FormsModule, MatButton, MatFormField, MatInput, MatLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.--keyboard-inset.px]': 'keyboard()' },
   template: `
     <h2 class="title">{{ title }}</h2>
     <mat-form-field appearance="outline" class="field">
@@ -51,8 +53,8 @@ export interface FaqSheetData extends FaqTexts {
     :host {
       display: flex;
       flex-direction: column;
-      /* The sheet rises with the keyboard where the browser reports its height. */
-      padding: 0 16px calc(16px + env(keyboard-inset-height, 0px));
+      /* The sheet rises with the on-screen keyboard. */
+      padding: 0 16px calc(16px + var(--keyboard-inset, 0px));
     }
     .title {
       margin: 0 0 16px;
@@ -74,6 +76,7 @@ export class FaqSheet {
   private readonly data = inject<FaqSheetData>(MAT_BOTTOM_SHEET_DATA);
   private readonly ref = inject<MatBottomSheetRef<FaqSheet, FaqTexts>>(MatBottomSheetRef);
   protected readonly title = this.data.editing ? 'Edit question' : 'New question';
+  protected readonly keyboard = keyboardInset();
   protected readonly question = signal(this.data.question);
   protected readonly answer = signal(this.data.answer);
 

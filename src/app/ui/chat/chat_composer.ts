@@ -1,18 +1,31 @@
 import { CdkTextareaAutosize } from '@angular/cdk/text-field';
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, TemplateRef, input, model, output, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  TemplateRef,
+  afterNextRender,
+  inject,
+  input,
+  model,
+  output,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatFormField, MatSuffix } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { MatTooltip } from '@angular/material/tooltip';
+import { keyboardInset } from '../../platform/keyboard_inset';
 
 /**
  * The input row under a chat: "New chat" once there is a conversation, the message field
  * (1 to 4 lines; Enter or the keyboard's send key sends, Shift+Enter breaks the line) and the
  * send button. Both buttons are disabled while `busy`; the field stays editable. The row
- * keeps clear of the phone's bottom inset.
+ * keeps clear of the phone's bottom inset and of the on-screen keyboard.
  */
 @Component({
   selector: 'app-chat-composer',
@@ -28,6 +41,7 @@ import { MatTooltip } from '@angular/material/tooltip';
     NgTemplateOutlet,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.--keyboard-inset.px]': 'keyboard()' },
   template: `
     @if (canRestart()) {
       <button
@@ -68,7 +82,8 @@ import { MatTooltip } from '@angular/material/tooltip';
       display: flex;
       align-items: flex-end;
       gap: 6px;
-      padding: 8px 10px calc(8px + env(safe-area-inset-bottom, 0px));
+      /* Above the on-screen keyboard where it covers the page, else above the phone's bottom inset. */
+      padding: 8px 10px calc(8px + max(env(safe-area-inset-bottom, 0px), var(--keyboard-inset, 0px)));
     }
     .field {
       flex: 1 1 auto;
@@ -111,11 +126,30 @@ export class ChatComposer {
   readonly send = output<void>();
   readonly restart = output<void>();
 
+  protected readonly keyboard = keyboardInset();
   private readonly field = viewChild.required<ElementRef<HTMLTextAreaElement>>('field');
+  private readonly injector = inject(Injector);
 
   /** Puts the cursor in the field. */
   focus(): void {
     this.field().nativeElement.focus();
+  }
+
+  /**
+   * Places the cursor after the last character once a new `text` is in the field; with
+   * `focus`, the field takes the focus too (the keyboard opens for the owner to go on typing).
+   */
+  cursorToEnd(focus = false): void {
+    afterNextRender(
+      // The form control writes the new text into the field a moment after the render.
+      () =>
+        void Promise.resolve().then(() => {
+          const field = this.field().nativeElement;
+          if (focus) field.focus();
+          field.setSelectionRange(field.value.length, field.value.length);
+        }),
+      { injector: this.injector },
+    );
   }
 
   protected enter(event: Event): void {
