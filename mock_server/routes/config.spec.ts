@@ -39,13 +39,31 @@ describe('mock server device configuration', () => {
 
   it('as an old server, drops the call-hour keys from what it keeps and sends', async () => {
     mock.state.configs.get(SUNRISE)!['assistant_name'] = 'Priya';
+    const withoutHours = Object.fromEntries(
+      Object.entries(mock.state.configs.get(SUNRISE)!).filter(([key]) => !CALL_HOUR_KEYS.includes(key)),
+    );
     const switched = await fetch(`${mock.url}/__mock/old-config-server`, { method: 'POST', body: '{"on": true}' });
     expect(switched.status).toBe(200);
-    expect(await config(SUNRISE)).toEqual({ assistant_name: 'Priya' });
-    expect(await put(SUNRISE, { rent_call_start_hour: 7, assistant_name: 'Asha' })).toEqual({ assistant_name: 'Asha' });
+    expect(await config(SUNRISE)).toEqual(withoutHours);
+    expect(await put(SUNRISE, { rent_call_start_hour: 7, assistant_name: 'Asha' })).toEqual({
+      ...withoutHours,
+      assistant_name: 'Asha',
+    });
     mock.state.oldConfigServer = false;
     // What the old server did not keep was never stored.
     expect(await config(SUNRISE)).toMatchObject({ rent_call_start_hour: 9, assistant_name: 'Asha' });
+  });
+
+  it("holds the assistant's keys of both demo hostels, and a new hostel name renames the device in /me", async () => {
+    expect(await config(SUNRISE)).toMatchObject({ name: 'Sunrise Boys Hostel', language: 'hi', speaker_volume_pct: 65 });
+    expect(await config(LOTUS)).toMatchObject({ name: 'Lotus Girls PG', language: 'ta', gender: 'male' });
+    await put(LOTUS, { name: '  Lotus Ladies PG ', assistant_name: 'Asha' });
+    await put(SUNRISE, { name: '   ' });
+    const devices = (await api.get('/me'))['devices'];
+    expect(devices).toEqual([
+      { device_id: SUNRISE, hostel_name: 'Sunrise Boys Hostel' },
+      { device_id: LOTUS, hostel_name: 'Lotus Ladies PG' },
+    ]);
   });
 
   it.each([

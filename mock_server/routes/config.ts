@@ -1,6 +1,6 @@
 // A device's configuration: the whole map on GET; PUT merges the keys it is sent and answers
-// with the merged map. With `oldConfigServer` set it acts as a server from before call hours:
-// it neither keeps nor sends the call-hour keys.
+// with the merged map, and a new "name" renames the hostel. With `oldConfigServer` set it acts
+// as a server from before call hours: it neither keeps nor sends the call-hour keys.
 import { type Json, type MockResponse, type Route, fail, ok } from '../http_kit.ts';
 import { type MockState } from '../data.ts';
 import { CALL_HOUR_KEYS } from '../seed/config.ts';
@@ -50,6 +50,10 @@ export const configRoutes: Route<MockState>[] = [
       for (const [key, value] of Object.entries(req.body)) {
         if (known(state, key)) config[key] = value;
       }
+      // The hostel's name is the device's too: "/me" lists it under the new name.
+      const name = req.body['name'];
+      const device = state.devices.find((d) => d.device_id === deviceId);
+      if (device && typeof name === 'string' && name.trim() !== '') device.hostel_name = name.trim();
       return ok({ config: shown(state, deviceId) });
     }),
   },

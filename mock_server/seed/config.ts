@@ -21,10 +21,35 @@ export function seedConfigs(): Map<string, Json> {
     owner_call_end_hour: 22,
     call_start_hour: 8,
     call_end_hour: 21,
+    // The assistant: how it presents itself and whom it calls. The volume was set on the
+    // device between the app's steps of ten.
+    name: 'Sunrise Boys Hostel',
+    assistant_name: 'Ivra',
+    language: 'hi',
+    gender: 'female',
+    greeting: 'Namaste, Sunrise Boys Hostel. How can I help you?',
+    speaker_volume_pct: 65,
+    owner_name: 'Ravi Kumar',
+    owner_phone: '9876543210',
+    warden_phone: '9812345670',
+    auto_notify_owner: true,
+    upi_id: 'sunrisehostel@upi',
   };
   const lotus: Json = {
     // Call hours: none yet. The device was set up before the server kept them, so the app
     // tells the owner that an update is pending (and saving still works).
+    // The assistant: a male voice in Tamil, no warden, no greeting of its own.
+    name: 'Lotus Girls PG',
+    assistant_name: 'Arun',
+    language: 'ta',
+    gender: 'male',
+    greeting: '',
+    speaker_volume_pct: 80,
+    owner_name: 'Ravi Kumar',
+    owner_phone: '9876543210',
+    warden_phone: '',
+    auto_notify_owner: false,
+    upi_id: '',
   };
   return new Map([
     [SUNRISE, sunrise],
