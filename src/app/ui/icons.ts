@@ -61,6 +61,9 @@ import contacts_outlined from '../../../node_modules/@material-design-icons/svg/
 import content_copy from '../../../node_modules/@material-design-icons/svg/filled/content_copy.svg' with { loader: 'text' };
 import currency_rupee from '../../../node_modules/@material-design-icons/svg/filled/currency_rupee.svg' with { loader: 'text' };
 import delete_outline from '../../../node_modules/@material-design-icons/svg/filled/delete_outline.svg' with { loader: 'text' };
+import do_not_disturb_on_outlined from '../../../node_modules/@material-design-icons/svg/outlined/do_not_disturb_on.svg' with {
+  loader: 'text',
+};
 import electrical_services from '../../../node_modules/@material-design-icons/svg/filled/electrical_services.svg' with {
   loader: 'text',
 };
@@ -104,6 +107,7 @@ import light_mode_outlined from '../../../node_modules/@material-design-icons/sv
   loader: 'text',
 };
 import link from '../../../node_modules/@material-design-icons/svg/filled/link.svg' with { loader: 'text' };
+import list from '../../../node_modules/@material-design-icons/svg/filled/list.svg' with { loader: 'text' };
 import local_fire_department from '../../../node_modules/@material-design-icons/svg/filled/local_fire_department.svg' with {
   loader: 'text',
 };
@@ -113,6 +117,9 @@ import location_on_outlined from '../../../node_modules/@material-design-icons/s
 import lock_outline from '../../../node_modules/@material-design-icons/svg/outlined/lock.svg' with { loader: 'text' };
 import lock_outlined from '../../../node_modules/@material-design-icons/svg/outlined/lock.svg' with { loader: 'text' };
 import logout from '../../../node_modules/@material-design-icons/svg/filled/logout.svg' with { loader: 'text' };
+import meeting_room_outlined from '../../../node_modules/@material-design-icons/svg/outlined/meeting_room.svg' with {
+  loader: 'text',
+};
 import menu from '../../../node_modules/@material-design-icons/svg/filled/menu.svg' with { loader: 'text' };
 import menu_open from '../../../node_modules/@material-design-icons/svg/filled/menu_open.svg' with { loader: 'text' };
 import mic from '../../../node_modules/@material-design-icons/svg/filled/mic.svg' with { loader: 'text' };
@@ -257,6 +264,7 @@ export const ICONS: Readonly<Record<string, string>> = {
   content_copy,
   currency_rupee,
   delete_outline,
+  do_not_disturb_on_outlined,
   electrical_services,
   elevator_outlined,
   engineering_outlined,
@@ -286,11 +294,13 @@ export const ICONS: Readonly<Record<string, string>> = {
   kitchen_outlined,
   light_mode_outlined,
   link,
+  list,
   local_fire_department,
   location_on_outlined,
   lock_outline,
   lock_outlined,
   logout,
+  meeting_room_outlined,
   menu,
   menu_open,
   mic,
