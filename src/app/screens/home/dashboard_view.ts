@@ -4,12 +4,16 @@ import { mountedCheck } from '../../nav';
 import { Pages } from '../../pages';
 import { LIFECYCLE } from '../../platform/lifecycle';
 import { DeviceView } from '../../readers';
-import { FailureView, PullToRefresh } from '../../ui';
+import { FailureView, PullToRefresh, SectionTitle, confirmDialog, showError, showInfo } from '../../ui';
+import { ActivityTimeline } from './dashboard/activity_timeline';
 import { AlertCard } from './dashboard/alert_card';
 import { CoreCard } from './dashboard/core_card';
 import { PageRequest, isOnline, loadFirstFour, loadResidents, markSeen } from './dashboard/dashboard_data';
 import { showPage } from './dashboard/pages';
+import { QuickActions } from './dashboard/quick_actions';
+import { CHANGE_HOURS, REMIND_ALL_QUESTION, REMIND_ALL_TITLE, remindAll, reminderNotice } from './dashboard/reminders';
 import { StatsPanel } from './dashboard/stats_panel';
+import { TrainHint } from './dashboard/train_hint';
 import { HomeTab } from './tabs';
 
 /** What the dashboard reports to the home screen after each refresh. */
@@ -20,10 +24,10 @@ export interface DashboardStatus {
 
 export const REFRESH_EVERY_MS = 60_000;
 
-/** The owner's overview of one device (home tab 0): alerts, state, today's counts and statistics. */
+/** The owner's overview of one device (home tab 0): alerts, state, counts, statistics, quick actions and the latest calls. */
 @Component({
   selector: 'app-dashboard-view',
-  imports: [PullToRefresh, FailureView, AlertCard, CoreCard, StatsPanel],
+  imports: [PullToRefresh, FailureView, AlertCard, CoreCard, StatsPanel, SectionTitle, QuickActions, TrainHint, ActivityTimeline],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-pull-to-refresh [onRefresh]="refresh">
@@ -48,7 +52,10 @@ export const REFRESH_EVERY_MS = 60_000;
           (onTab)="onTab.emit($event)"
           (open)="_push($event)"
         />
-        <!-- The quick actions, the training hint and the activity timeline follow here. -->
+        <app-section-title class="section" text="Quick actions" />
+        <app-quick-actions [reminding]="reminding()" (remind)="_remindAll()" (open)="_push($event)" />
+        <app-train-hint [summary]="summary()" (open)="_push($event)" />
+        <app-activity-timeline class="timeline" [calls]="calls()" [residents]="residents()" (viewAll)="onTab.emit('calls')" />
       </div>
     </app-pull-to-refresh>
   `,
@@ -65,6 +72,12 @@ export const REFRESH_EVERY_MS = 60_000;
     }
     .stats {
       margin-top: 0;
+    }
+    .section {
+      margin: -10px 0 -10px;
+    }
+    .timeline {
+      margin-top: -4px;
     }
   `,
 })
@@ -142,6 +155,30 @@ export class DashboardView implements OnInit, OnDestroy {
     if (!shown) return;
     await shown.closed;
     if (this.mounted()) await this._refresh();
+  }
+
+  /**
+   * Has the assistant phone everyone with pending rent, once the owner agrees. The notice's
+   * "Change hours" opens the call hours without refreshing the dashboard on its return.
+   */
+  async _remindAll(): Promise<void> {
+    if (this.reminding()) return;
+    const yes = await confirmDialog(REMIND_ALL_TITLE, REMIND_ALL_QUESTION);
+    if (!yes || !this.mounted() || this.reminding()) return;
+    const deviceId = this._id;
+    this.reminding.set(true);
+    try {
+      const notice = reminderNotice(await remindAll(this.api, deviceId));
+      if (!this.mounted()) return;
+      showInfo(
+        notice.text,
+        notice.changeHours ? { actionLabel: CHANGE_HOURS, onAction: () => void this.pages.open('callHours', { deviceId }) } : {},
+      );
+    } catch (error) {
+      if (this.mounted()) showError(error);
+    } finally {
+      if (this.mounted()) this.reminding.set(false);
+    }
   }
 
   /** "Seen": a failure is of no interest to the owner; either way the list is asked for again. */

@@ -118,7 +118,10 @@ export function alertTint(alert: JsonMap): Tint {
 
 /** A page the dashboard opens; every one of them refreshes the dashboard when it closes. */
 export type PageRequest =
-  | { readonly page: 'wifi' | 'bookings' | 'leads' | 'rooms' | 'rent' | 'complaints' | 'assistant' | 'learning' }
+  | {
+      readonly page:
+        'wifi' | 'bookings' | 'leads' | 'rooms' | 'rent' | 'complaints' | 'assistant' | 'learning' | 'train' | 'residentForm';
+    }
   | { readonly page: 'workers'; readonly tab: number };
 
 export interface AlertAction {

@@ -28,5 +28,9 @@ export function showPage(
       return pages.show('leads', { deviceId });
     case 'learning':
       return pages.show('learning', { deviceId });
+    case 'train':
+      return pages.show('train', { deviceId });
+    case 'residentForm':
+      return pages.show('residentForm', { deviceId, resident: null });
   }
 }
