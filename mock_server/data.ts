@@ -2,6 +2,7 @@
 import { type Json } from './http_kit.ts';
 import { type StoredResident, type StoredRoom } from './hostel.ts';
 import { type StoredCall, lotusCalls, sunriseCalls } from './seed/calls.ts';
+import { type ScriptedCall } from './seed/call_through.ts';
 import { seedConfigs } from './seed/config.ts';
 import { type Alert, type DeviceCounters, type DeviceStatus, seedAlerts, seedCounters, seedStatuses } from './seed/dashboard.ts';
 import { indiaDay } from './seed/dates.ts';
@@ -49,10 +50,12 @@ export interface MockState {
   configs: Map<string, Json>;
   /** Acts as a server from before call hours: it drops the call-hour keys of the configuration. */
   oldConfigServer: boolean;
-  /** Acts as if it were outside the rent call hours: a remind-all queues nothing and says when calls are allowed. */
+  /** Acts as if it were outside the rent call hours: a reminder queues nothing and says when calls are allowed. */
   rentOutsideHours: boolean;
   /** Per device, the assistant's texts and questions and answers; and how slow drafting is. */
   training: TrainingStore;
+  /** Per device ID, the latest call through the hostel number. */
+  callThrough: Map<string, ScriptedCall>;
 }
 
 export const DEMO_MOBILE = '9876543210';
@@ -117,6 +120,7 @@ export function seedState(at?: number): MockState {
     oldConfigServer: false,
     rentOutsideHours: false,
     training: seedTraining(),
+    callThrough: new Map(),
   };
 }
 

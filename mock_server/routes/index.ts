@@ -2,6 +2,7 @@ import { type Route } from '../http_kit.ts';
 import { type MockState } from '../data.ts';
 import { accountRoutes } from './account.ts';
 import { callRoutes } from './calls.ts';
+import { callThroughRoutes } from './call_through.ts';
 import { categoryRoutes } from './categories.ts';
 import { configRoutes } from './config.ts';
 import { dashboardRoutes } from './dashboard.ts';
@@ -9,6 +10,7 @@ import { queueRoutes } from './queue.ts';
 import { fileRoutes } from './files.ts';
 import { learningRoutes } from './learning.ts';
 import { rentRoutes } from './rent.ts';
+import { smsRoutes } from './sms.ts';
 import { residentRoutes } from './residents.ts';
 import { telemetryRoutes } from './telemetry.ts';
 import { trainingRoutes } from './training.ts';
@@ -17,12 +19,14 @@ import { trainingRoutes } from './training.ts';
 export const allRoutes: Route<MockState>[] = [
   ...accountRoutes,
   ...callRoutes,
+  ...callThroughRoutes,
   ...categoryRoutes,
   ...configRoutes,
   ...dashboardRoutes,
   ...queueRoutes,
   ...residentRoutes,
   ...rentRoutes,
+  ...smsRoutes,
   ...fileRoutes,
   ...learningRoutes,
   ...telemetryRoutes,

@@ -72,3 +72,40 @@ describe('mock server rent reminders for all', () => {
     expect(await failure(remindAll(LOTUS))).toMatch(/^device not found$/i);
   });
 });
+
+describe('mock server rent reminder for one resident', () => {
+  const remindOne = (residentId: unknown, deviceId = SUNRISE) =>
+    api.post(`/devices/${deviceId}/rent/remind`, { body: { resident_id: residentId } });
+
+  it('queues one call for a resident with pending rent, and its answer has no message', async () => {
+    const answer = await remindOne(103);
+    expect(answer['message'] ?? '').toBe('');
+    const tasks = answer['tasks'] as Rec[];
+    expect(tasks).toHaveLength(1);
+    expect(tasks[0]).toMatchObject({ type: 'rent_reminder', payload: { number: '098450 11223', resident_id: 103 } });
+    const waiting = (await api.get(`/devices/${SUNRISE}/queue`))['waiting'] as Rec[];
+    expect(waiting.at(-1)).toMatchObject({ label: 'Rent reminder', who: 'Vikram Singh' });
+  });
+
+  it('says so for a resident without pending rent, and outside the call hours, queuing nothing', async () => {
+    const waitingBefore = mock.state.queues.get(SUNRISE)!.waiting.length;
+    // An ID sent as text names the same resident.
+    expect(await remindOne('101')).toEqual({
+      ok: true,
+      tasks: [],
+      message: 'Rahul Sharma has no pending rent, so no reminder was queued.',
+    });
+    mock.state.rentOutsideHours = true;
+    const answer = await remindOne(103);
+    expect(answer['tasks']).toEqual([]);
+    expect(answer['message']).toContain('calls are allowed');
+    expect(mock.state.queues.get(SUNRISE)!.waiting).toHaveLength(waitingBefore);
+  });
+
+  it('refuses a resident who has left, one of another hostel, and an empty ID', async () => {
+    await api.delete(`/devices/${SUNRISE}/residents/103`);
+    expect(await failure(remindOne(103))).toBe('This resident is no longer in the list.');
+    expect(await failure(remindOne(201))).toBe('This resident is no longer in the list.');
+    expect(await failure(remindOne(''))).toBe('Say whom to remind: all_overdue or resident_id.');
+  });
+});
