@@ -268,5 +268,6 @@ export const lotusRooms = (): StoredRoom[] => [
   { id: 21, number: 'G1', floor: 'Ground', beds: 2, rent: 7500, kind: 'Non-AC' },
   { id: 22, number: 'F2', floor: '1', beds: 3, rent: 8000, kind: 'AC' },
   { id: 23, number: 'F3', floor: '1', beds: 2, rent: 7000, kind: 'Non-AC' },
-  { id: 24, number: 'A-12', floor: '2', beds: 2, rent: 9500, kind: 'AC', notes: 'Balcony' },
+  // In the annexe, which has no floors.
+  { id: 24, number: 'A-12', beds: 2, rent: 9500, kind: 'AC', notes: 'Balcony' },
 ];
