@@ -2,6 +2,24 @@
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+// Import boundaries. Rules of one name do not add up across config objects (the last wins), so
+// each group of files gets every pattern that holds for it.
+const UI_ENTRY = {
+  regex: '(^|/)ui/',
+  message: 'Outside the design kit, import it through its one entry point (the folder `ui`).',
+};
+const NO_SCREENS = {
+  regex: '(^|/)screens(/|$)',
+  message: 'The design kit and the platform layer never depend on screens.',
+};
+/** From a file `up` folders below `src/app/screens`: another screen module is reached only through its index.ts. */
+const SCREEN_INDEX = (up) => ({
+  regex: `^${up === 0 ? '\\./' : '(\\.\\./)'.repeat(up)}[^./][^/]*/`,
+  message: 'Import another screen module through its index.ts, not a file inside it.',
+});
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const SPECS = ['**/*.spec.ts'];
+
 export default tseslint.config(
   {
     ignores: ['dist/', 'android/', '.angular/', '.test-results/', 'test-results/', 'node_modules/'],
@@ -21,6 +39,16 @@ export default tseslint.config(
       '@angular-eslint/no-output-on-prefix': 'off',
     },
   },
+  { files: ['src/**/*.ts'], ignores: SPECS, rules: restrict(UI_ENTRY) },
+  { files: ['src/app/platform/**/*.ts'], ignores: SPECS, rules: restrict(NO_SCREENS, UI_ENTRY) },
+  { files: ['src/app/platform/**/*.spec.ts', 'src/app/ui/**/*.ts'], rules: restrict(NO_SCREENS) },
+  ...[0, 1, 2, 3].flatMap((up) => {
+    const files = [`src/app/screens/${'*/'.repeat(up)}*.ts`];
+    return [
+      { files, ignores: SPECS, rules: restrict(UI_ENTRY, SCREEN_INDEX(up)) },
+      { files: files.map((f) => f.replace(/\.ts$/, '.spec.ts')), rules: restrict(SCREEN_INDEX(up)) },
+    ];
+  }),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

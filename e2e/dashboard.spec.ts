@@ -102,6 +102,16 @@ test('a page whose code cannot be loaded is reported, not ignored', async ({ moc
   await expect(home.getByRole('group', { name: 'Quotes ready' })).toBeVisible();
   await page.route(/\/chunk-[^/]*\.js$/, (route) => route.abort());
   await home.getByRole('group', { name: 'Quotes ready' }).getByRole('button', { name: 'Decide' }).click();
-  await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+  await expect(page.getByText('Could not open this page')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Workers & repairs' })).toHaveCount(0);
+});
+
+test('a double tap on an alert action opens its page once', async ({ mock, openApp }) => {
+  const page = await openApp({ onboarded: true, token: storedSession(mock, DEMO_MOBILE) });
+  const home = page.getByRole('region', { name: 'Home' });
+  await home.getByRole('group', { name: 'Quotes ready' }).getByRole('button', { name: 'Decide' }).dblclick();
+  await expect(page.getByRole('heading', { name: 'Workers & repairs' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Workers & repairs' })).toHaveCount(0);
+  await expect(home.getByRole('group', { name: 'Quotes ready' })).toBeVisible();
 });

@@ -18,6 +18,11 @@ interface Fixtures {
   openApp: (prefs?: StoredPrefs) => Promise<Page>;
   /** Adds a fault switch to this test's server. */
   fault: (fault: Fault) => void;
+  /**
+   * Uncaught errors of the test's pages. The test fails on any left here at its end; one that
+   * tests an error on purpose takes it out.
+   */
+  pageErrors: Error[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -29,10 +34,24 @@ export const test = base.extend<Fixtures>({
   fault: async ({ mock }, use) => {
     await use((fault) => mock.faults.push(fault));
   },
+  pageErrors: [
+    async ({ context }, use) => {
+      const errors: Error[] = [];
+      context.on('weberror', (error) => errors.push(error.error()));
+      await use(errors);
+      expect(
+        errors.map((error) => `${error.name}: ${error.message}`),
+        'uncaught errors on the page',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
   openApp: async ({ page, mock }, use) => {
     await use(async (prefs = {}) => {
       await page.addInitScript(
         (stored) => {
+          // Also runs on pages that are not the app's (about:blank after leaving it), which have no storage.
+          if (!location.protocol.startsWith('http')) return;
           if (sessionStorage.getItem('corvani-e2e-seeded')) return;
           sessionStorage.setItem('corvani-e2e-seeded', '1');
           for (const [key, value] of Object.entries(stored)) {

@@ -1,7 +1,6 @@
 // Module `contacts`: picking one phone number from the phone's contacts.
 import { CONTACT_PICKER, type ChosenContact, platformContactPicker } from './platform/contact_picker';
-import { normalizeMobile } from './ui/text';
-import { uiService } from './ui/install';
+import { normalizeMobile, uiService } from './ui';
 
 export { CONTACTS_UNAVAILABLE, CONTACTS_REFUSED } from './platform/contact_picker';
 

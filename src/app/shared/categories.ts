@@ -1,7 +1,6 @@
 import { Api, ApiException, JsonMap, devicePath } from '../api';
 import { isMap, text } from '../readers';
-import { GENERIC_ERROR } from '../ui/feedback';
-import { uiService } from '../ui/install';
+import { GENERIC_ERROR, uiService } from '../ui';
 
 /** A category of repair work as the device's list gives it. */
 export interface WorkKind {

@@ -1,8 +1,7 @@
 import { buildSettings } from '../build_settings';
 import { CLIPBOARD, platformClipboard } from '../platform/clipboard';
 import { LINK_OPENER, platformLinkOpener } from '../platform/links';
-import { showError, showInfo } from '../ui/feedback';
-import { uiService } from '../ui/install';
+import { showError, showInfo, uiService } from '../ui';
 
 export const LINK_FAILED = 'Could not open the link';
 export const LINK_COPIED = 'Link copied';

@@ -1,5 +1,5 @@
 import { Pages } from '../pages';
-import { uiService } from '../ui/install';
+import { uiService } from '../ui';
 
 /** Opens the image full screen on a black page that zooms up to 5 times; returns at once. */
 export function showServerImage(path: string, options: { title?: string } = {}): void {

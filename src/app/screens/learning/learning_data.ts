@@ -1,5 +1,7 @@
 import { Api, ApiException, GENERIC_ERROR, JsonMap, devicePath } from '../../api';
 import { int, list, mapList, num, text } from '../../readers';
+// The mock server's Node tests read this file too, so it takes the one function it needs, not the whole kit.
+// eslint-disable-next-line no-restricted-imports
 import { fmtEpoch } from '../../ui/dates';
 
 // The requests of the learning report, and the readers that turn its answer into what the

@@ -8,8 +8,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Api } from '../../api';
 import { mountedCheck } from '../../nav';
 import { closePage } from '../../page';
-import { IconBadge, SectionTitle, VIOLET, showError, showInfo } from '../../ui';
-import { LoadedTemplate, Loader, LoaderKey } from '../../ui/loader';
+import { IconBadge, LoadedTemplate, Loader, LoaderKey, SectionTitle, VIOLET, showError, showInfo } from '../../ui';
 import {
   FixMenuEntry,
   FixRow,

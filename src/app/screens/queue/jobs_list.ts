@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { MatCard } from '@angular/material/card';
 import { Api } from '../../api';
-import { IconBadge, Pill } from '../../ui';
-import { LoadedTemplate, Loader, MessageView } from '../../ui/loader';
+import { IconBadge, LoadedTemplate, Loader, MessageView, Pill } from '../../ui';
 import { inBlocks } from './blocks';
 import { JobRow, _loadJobs } from './load_queue';
 
