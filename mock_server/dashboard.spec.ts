@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type MockServer } from './server.ts';
-import { type Caller, EMPTY_MOBILE, callerFor, startSeeded } from './spec_kit.ts';
+import { type Caller, EMPTY_MOBILE, callerFor, startSeeded } from './test_helpers.ts';
 import { LOTUS, SUNRISE } from './seed/residents.ts';
 
 type Alert = { device_id: string; kind: string; action?: string; event_id?: number };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type MockServer } from './server.ts';
-import { type Caller, callerFor, startSeeded } from './spec_kit.ts';
+import { type Caller, callerFor, startSeeded } from './test_helpers.ts';
 import { type StoredResident, rentState } from './hostel.ts';
 import { manyCalls } from './seed/calls.ts';
 import { type Day, dayText, indiaDay } from './seed/dates.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type MockServer } from '../server.ts';
-import { EMPTY_MOBILE, callerFor, startSeeded } from '../spec_kit.ts';
+import { EMPTY_MOBILE, callerFor, startSeeded } from '../test_helpers.ts';
 import { LOTUS, SUNRISE } from '../seed/residents.ts';
 import { deviceCategories } from './categories.ts';
 import { fileAddress } from './files.ts';

@@ -14,7 +14,8 @@ export interface StoredCall {
   transcript: string;
 }
 
-interface CallSpec {
+/** One seeded call, timed from the server's start. */
+interface CallSeed {
   /** Minutes before the server started. */
   ago: number;
   direction: string;
@@ -27,21 +28,21 @@ interface CallSpec {
   id?: string;
 }
 
-function build(specs: CallSpec[], nowMs: number, firstId: number): StoredCall[] {
+function build(seeds: CallSeed[], nowMs: number, firstId: number): StoredCall[] {
   const now = nowMs / 1000;
-  return specs.map((spec, i) => {
+  return seeds.map((seed, i) => {
     // A few records carry fractional seconds, as the device's clock reports them.
-    const started = i % 4 === 1 ? Math.round((now - spec.ago * 60) * 10) / 10 : Math.floor(now - spec.ago * 60);
+    const started = i % 4 === 1 ? Math.round((now - seed.ago * 60) * 10) / 10 : Math.floor(now - seed.ago * 60);
     const call: StoredCall = {
-      id: spec.id ?? firstId - i,
-      direction: spec.direction,
-      peer: spec.peer,
-      summary: spec.summary,
+      id: seed.id ?? firstId - i,
+      direction: seed.direction,
+      peer: seed.peer,
+      summary: seed.summary,
       started,
-      transcript: (spec.lines ?? []).join('\n'),
+      transcript: (seed.lines ?? []).join('\n'),
     };
-    if (spec.seconds !== undefined) call.ended = started + spec.seconds;
-    if (spec.purpose !== undefined) call.purpose = spec.purpose;
+    if (seed.seconds !== undefined) call.ended = started + seed.seconds;
+    if (seed.purpose !== undefined) call.purpose = seed.purpose;
     return call;
   });
 }
