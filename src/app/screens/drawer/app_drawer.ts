@@ -1,47 +1,219 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { DeviceView } from '../../readers';
-import type { HomeTab, HomeTabInfo } from '../home';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output } from '@angular/core';
+import { MatRipple } from '@angular/material/core';
+import { MatIcon } from '@angular/material/icon';
+import { MatSidenav } from '@angular/material/sidenav';
+import { AppState } from '../../app_state';
+import { Navigator } from '../../nav';
+import { Pages } from '../../pages';
+import { DeviceView, text } from '../../readers';
+import { ACCENT_GRADIENT, LetterAvatar, StatusDot } from '../../ui';
+import type { HomeTab } from '../home';
+import { DRAWER_ENTRIES, DrawerEntry } from './drawer_entries';
 
-/** The home screen's side drawer. */
+/**
+ * The home screen's side drawer: who is logged in, the hostel and its assistant's state, then
+ * the entries. Every entry closes the drawer first; then it switches the tab or opens its screen.
+ * While open, the back button closes it.
+ */
 @Component({
   selector: 'app-drawer',
+  imports: [MatRipple, MatIcon, LetterAvatar, StatusDot],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <nav class="drawer" aria-label="Menu">
-      <p class="hostel">{{ device().hostelName }}</p>
-      <p class="state">{{ device().online ? 'Online' : 'Offline' }}</p>
-      @for (entry of tabs(); track entry.key) {
-        <button type="button" [class.current]="entry.key === tab()" (click)="onTab.emit(entry.key)">{{ entry.title }}</button>
-      }
+    <header class="header">
+      <span class="ring" [style.background]="gradient"><app-letter-avatar [name]="owner()" [size]="52" /></span>
+      <div class="who">
+        <p class="owner">{{ owner() }}</p>
+        <p class="hostel">{{ device().hostelName }}</p>
+        <p class="state" [style.color]="stateColor()">
+          <app-status-dot [color]="stateColor()" />
+          {{ device().online ? 'Assistant online' : 'Assistant offline' }}
+        </p>
+      </div>
+    </header>
+    <div class="divider" role="presentation"></div>
+    <nav aria-label="Menu">
+      <ul class="entries">
+        @for (entry of entries; track entry.label) {
+          @let selected = isSelected(entry);
+          <li>
+            <button
+              type="button"
+              class="entry"
+              matRipple
+              [class.selected]="selected"
+              [attr.aria-current]="selected ? 'page' : null"
+              (click)="choose(entry)"
+            >
+              <mat-icon class="icon" [svgIcon]="entry.icon" aria-hidden="true" />
+              <span class="label">{{ entry.label }}</span>
+            </button>
+          </li>
+        }
+      </ul>
     </nav>
   `,
   styles: `
-    .drawer {
+    :host {
+      display: block;
+      padding: env(safe-area-inset-top, 0px) 0 env(safe-area-inset-bottom, 0px);
+    }
+    .header {
       display: flex;
-      flex-direction: column;
-      padding: 16px;
-      gap: 8px;
+      align-items: center;
+      gap: 14px;
+      padding: 20px 16px 16px;
     }
-    button {
-      text-align: start;
-      padding: 12px;
-      border: 0;
+    .ring {
+      flex: none;
+      display: grid;
+      place-items: center;
+      padding: 2px;
+      border-radius: 50%;
+    }
+    .who {
+      flex: 1;
+      min-width: 0;
+      p {
+        margin: 0;
+        white-space: nowrap;
+        overflow: hidden;
+        text-overflow: ellipsis;
+      }
+    }
+    .owner {
+      font: var(--mat-sys-title-medium);
+      font-weight: 700;
+      color: var(--mat-sys-on-surface);
+    }
+    .hostel {
+      font: var(--mat-sys-body-small);
+      color: var(--app-muted);
+      min-height: 1lh;
+    }
+    .state {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      margin-top: 4px !important;
+      font: var(--mat-sys-label-small);
+    }
+    .divider {
+      margin: 0 16px 8px;
+      border-top: 1px solid var(--app-line);
+    }
+    .entries {
+      list-style: none;
+      margin: 0;
+      padding: 0 8px 16px;
+    }
+    .entry {
+      all: unset;
+      box-sizing: border-box;
+      width: 100%;
+      min-height: 44px;
+      display: flex;
+      align-items: center;
+      gap: 16px;
+      padding: 0 16px;
+      margin: 1px 0;
       border-radius: 12px;
-      background: none;
-      color: inherit;
-      font: inherit;
+      position: relative;
+      overflow: hidden;
       cursor: pointer;
+      font: var(--mat-sys-body-large);
+      font-weight: 500;
+      color: var(--mat-sys-on-surface);
+      transition:
+        background-color 200ms,
+        box-shadow 200ms;
     }
-    .current {
-      background: color-mix(in srgb, var(--mat-sys-primary) 15%, transparent);
+    .entry:focus-visible {
+      outline: 2px solid var(--mat-sys-primary);
+      outline-offset: -2px;
+    }
+    .icon {
+      flex: none;
+      width: 22px;
+      height: 22px;
+      color: #22d3ee;
+    }
+    .entry.selected {
+      background: linear-gradient(90deg, #2563eb, #5b5ff6);
+      box-shadow: 0 0 12px rgb(91 95 246 / calc(90 / 255));
+      color: #fff;
+      font-weight: 700;
+      .icon {
+        color: #fff;
+      }
+    }
+    .entry.selected:focus-visible {
+      outline-color: #fff;
     }
   `,
 })
 export class AppDrawer {
   /** The selected device, online as the dashboard last saw it. */
   readonly device = input.required<DeviceView>();
-  /** The home tabs, in order, and the one shown now. */
-  readonly tabs = input.required<readonly HomeTabInfo[]>();
+  /** The home tab shown now. */
   readonly tab = input.required<HomeTab>();
   readonly onTab = output<HomeTab>();
+
+  private readonly pages = inject(Pages);
+  private readonly state = inject(AppState);
+  /** The drawer this view lies in; absent where it is shown on its own. */
+  private readonly sidenav = inject(MatSidenav, { optional: true });
+  private choosing = false;
+
+  protected readonly entries = DRAWER_ENTRIES;
+  protected readonly gradient = ACCENT_GRADIENT;
+  protected readonly owner = computed(() => text(this.state.account(), 'name').trim() || 'Owner');
+  protected readonly stateColor = computed(() => (this.device().online ? 'var(--app-good)' : 'var(--app-bad)'));
+
+  constructor() {
+    const sidenav = this.sidenav;
+    if (!sidenav) return;
+    const nav = inject(Navigator);
+    let removeBack: (() => void) | null = null;
+    const stopBack = () => {
+      removeBack?.();
+      removeBack = null;
+    };
+    // Back closes the drawer while it is open (or opening), before it would close anything else.
+    const opening = sidenav.openedStart.subscribe(() => {
+      stopBack();
+      removeBack = nav.addOverlayLayer({
+        closeTop: () => {
+          if (!sidenav.opened) return false;
+          void sidenav.close();
+          return true;
+        },
+        closeAll: () => void sidenav.close(),
+      });
+    });
+    const closing = sidenav.closedStart.subscribe(stopBack);
+    inject(DestroyRef).onDestroy(() => {
+      opening.unsubscribe();
+      closing.unsubscribe();
+      stopBack();
+    });
+  }
+
+  protected isSelected(entry: DrawerEntry): boolean {
+    return 'tab' in entry && entry.tab === this.tab();
+  }
+
+  /** Closes the drawer, then switches the tab or opens the entry's screen; taps while it closes are ignored. */
+  protected async choose(entry: DrawerEntry): Promise<void> {
+    if (this.choosing) return;
+    this.choosing = true;
+    const device = this.device();
+    try {
+      if (this.sidenav?.opened) await this.sidenav.close();
+    } finally {
+      this.choosing = false;
+    }
+    if ('tab' in entry) this.onTab.emit(entry.tab);
+    else void entry.open(this.pages, device);
+  }
 }
