@@ -66,7 +66,10 @@ export const PAGES = {
   learning: screen(() => import('./screens/learning').then((m) => m.LearningScreen)),
   leads: placeholder<{ deviceId: string }>('Enquiries'),
   bulkEnquiries: placeholder<{ deviceId: string }>('Add many enquiries'),
-  aiSettings: placeholder<{ deviceId: string }>('AI Voice Settings'),
+  aiSettings: screen(() => import('./screens/more/ai_settings_screen').then((m) => m.AiSettingsScreen)),
+  network: placeholder<{ deviceId: string }>('Network for calls'),
+  deviceSoftware: placeholder<{ deviceId: string }>('Device software update'),
+  systemInfo: placeholder<{ deviceId: string }>('System info'),
   serverImage: screen(() => import('./shared/image_viewer').then((m) => m.ServerImagePage)),
 } satisfies Record<string, PageDef<never>>;
 
