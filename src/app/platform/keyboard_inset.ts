@@ -13,10 +13,7 @@ export interface KeyboardInsetPort {
 const LEAST_KEYBOARD_PX = 40;
 
 /** The part of a layout viewport of `layoutHeight` that the visual viewport leaves uncovered at the bottom. */
-export function coveredBottom(
-  layoutHeight: number,
-  viewport: Pick<VisualViewport, 'height' | 'offsetTop' | 'scale'>,
-): number {
+export function coveredBottom(layoutHeight: number, viewport: Pick<VisualViewport, 'height' | 'offsetTop' | 'scale'>): number {
   if (viewport.scale > 1.01) return 0; // zoomed in: the owner pinched, no keyboard is implied
   const covered = Math.round(layoutHeight - viewport.offsetTop - viewport.height);
   return covered >= LEAST_KEYBOARD_PX ? covered : 0;
