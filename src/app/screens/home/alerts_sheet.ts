@@ -4,6 +4,16 @@ import { MatIcon } from '@angular/material/icon';
 import { JsonMap } from '../../api';
 import { text } from '../../readers';
 
+/** One alert as the bell's sheet shows it. */
+export interface AlertLine {
+  readonly title: string;
+  readonly message: string;
+}
+
+export function alertLines(alerts: readonly JsonMap[]): AlertLine[] {
+  return alerts.map((alert) => ({ title: text(alert, 'title'), message: text(alert, 'message') }));
+}
+
 /** The bell's sheet: the alerts held when it opened, or an all-good row. */
 @Component({
   selector: 'app-alerts-sheet',
@@ -15,8 +25,8 @@ import { text } from '../../readers';
       <div class="row">
         <mat-icon class="warn" svgIcon="warning_amber_rounded" />
         <div>
-          <div class="title">{{ text(alert, 'title') }}</div>
-          <div class="message">{{ text(alert, 'message') }}</div>
+          <div class="title">{{ alert.title }}</div>
+          <div class="message">{{ alert.message }}</div>
         </div>
       </div>
     } @empty {
@@ -48,6 +58,5 @@ import { text } from '../../readers';
   `,
 })
 export class AlertsSheet {
-  protected readonly alerts = inject<readonly JsonMap[]>(MAT_BOTTOM_SHEET_DATA);
-  protected readonly text = text;
+  protected readonly alerts = inject<readonly AlertLine[]>(MAT_BOTTOM_SHEET_DATA);
 }

@@ -6,7 +6,7 @@ import { ScriptedClient } from '../../platform/http';
 import { webIpClient } from '../../platform/ip_client';
 import { FakeBackend } from '../../platform/preferences';
 import { DeviceView, deviceView } from '../../readers';
-import { renderScreen } from '../../testing';
+import { MessageViewHarness, renderScreen } from '../../testing';
 import { BookingsScreen } from '../bookings';
 import { ComplaintsScreen } from '../complaints';
 import { WifiScreen } from '../wifi';
@@ -222,14 +222,15 @@ describe('DashboardView loading', () => {
 
 describe('DashboardView failures', () => {
   it('shows the failure view above the waiting panels until a refresh succeeds', async () => {
-    const { api, el, text, host, settle } = await setup((api) =>
+    const { api, el, text, host, settle, harnesses } = await setup((api) =>
       answerFor(api, A, {
         summary: new ApiException('No internet connection. Please check your network and try again.', 'v1.1.4; x'),
       }),
     );
-    expect(text()).toContain('Could not load');
-    expect(text()).toContain('No internet connection. Please check your network and try again.');
-    expect(el.querySelector('app-message-view .detail')?.textContent).toBe('v1.1.4; x');
+    const failure = await harnesses.getHarness(MessageViewHarness);
+    expect(await failure.getTitle()).toBe('Could not load');
+    expect(await failure.getMessage()).toBe('No internet connection. Please check your network and try again.');
+    expect(await failure.getDetail()).toBe('v1.1.4; x');
     // Below it the panels wait: "..." with "Checking...", counts of 0, the statistics spinner.
     expect(el.querySelector('.word')?.textContent?.trim()).toBe('...');
     expect(text()).toContain('Checking...');
@@ -238,9 +239,8 @@ describe('DashboardView failures', () => {
     expect(host.statuses).toEqual([]);
 
     answerFor(api, A);
-    [...el.querySelectorAll('app-message-view button')]
-      .find((b) => b.textContent?.includes('Retry'))!
-      .dispatchEvent(new Event('click'));
+    expect(await failure.getAction()).toBe('Retry');
+    await failure.clickAction();
     await settle();
     expect(text()).not.toContain('Could not load');
     expect(host.statuses).toHaveLength(1);
@@ -258,9 +258,10 @@ describe('DashboardView failures', () => {
   });
 
   it('a non-ApiException failure reads "Something went wrong" with its own text as detail', async () => {
-    const { el, text } = await setup((api) => answerFor(api, A, { status: new TypeError('bad shape') }));
-    expect(text()).toContain('Something went wrong. Please try again.');
-    expect(el.querySelector('app-message-view .detail')?.textContent).toBe('TypeError: bad shape');
+    const { harnesses } = await setup((api) => answerFor(api, A, { status: new TypeError('bad shape') }));
+    const failure = await harnesses.getHarness(MessageViewHarness);
+    expect(await failure.getMessage()).toBe('Something went wrong. Please try again.');
+    expect(await failure.getDetail()).toBe('TypeError: bad shape');
   });
 });
 

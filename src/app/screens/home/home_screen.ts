@@ -13,7 +13,7 @@ import { Pages } from '../../pages';
 import { DeviceView, text } from '../../readers';
 import { Telemetry } from '../../telemetry';
 import { AppTitle, FailureView, LetterAvatar, MessageView } from '../../ui';
-import { AlertsSheet } from './alerts_sheet';
+import { AlertsSheet, alertLines } from './alerts_sheet';
 import type { DashboardStatus } from './dashboard_view';
 import { DashboardView } from './dashboard_view';
 import { firstName, greeting } from './greeting';
@@ -135,7 +135,7 @@ export class HomeScreen implements OnDestroy {
   }
 
   _showAlerts(): void {
-    this.sheet.open(AlertsSheet, { data: [...this.alerts()] });
+    this.sheet.open(AlertsSheet, { data: alertLines(this.alerts()) });
   }
 
   protected openAssistant(): void {
