@@ -61,14 +61,17 @@ export class NativeKeyboardInset implements KeyboardInsetPort {
     graceMs = RESIZE_GRACE_MS,
   ) {
     this.restHeight = win.innerHeight;
-    const shown = (info: KeyboardInfo) => {
-      this.keyboard = info.keyboardHeight;
-      clearTimeout(this.timer);
-      this.timer = setTimeout(() => this.measure(), graceMs);
-    };
     win.addEventListener('resize', () => this.measure());
     this.ready = Promise.all([
-      plugin.addListener('keyboardDidShow', shown),
+      // Said before the window shrinks: from here a resize is the keyboard's, not a turn of the phone.
+      plugin.addListener('keyboardWillShow', (info: KeyboardInfo) => {
+        this.keyboard = info.keyboardHeight;
+      }),
+      plugin.addListener('keyboardDidShow', (info: KeyboardInfo) => {
+        this.keyboard = info.keyboardHeight;
+        clearTimeout(this.timer);
+        this.timer = setTimeout(() => this.measure(true), graceMs);
+      }),
       plugin.addListener('keyboardWillHide', () => {
         this.keyboard = 0;
         clearTimeout(this.timer);
@@ -77,15 +80,17 @@ export class NativeKeyboardInset implements KeyboardInsetPort {
     ]);
   }
 
-  private measure(): void {
+  /** Only the settled look after the keyboard showed may cover the page: a resize on the way never does. */
+  private measure(settled = false): void {
     const height = this.win.innerHeight;
     if (this.keyboard === 0) {
       this.restHeight = height;
       this.covered.set(0);
-      return;
+    } else if (this.restHeight - height >= this.keyboard / 2) {
+      this.covered.set(0);
+    } else if (settled) {
+      this.covered.set(this.keyboard);
     }
-    const shrunk = this.restHeight - height;
-    this.covered.set(shrunk >= this.keyboard / 2 ? 0 : this.keyboard);
   }
 }
 

@@ -201,8 +201,10 @@ export class WebSpeech implements SpeechPort {
         session.timers.clear();
         ended();
         if (!started) {
+          if (current()) this.session = null;
           if (session.stopping) resolve();
           else reject(new ApiException(SPEECH_START_FAILED));
+          return;
         }
         if (!current()) return;
         this.session = null;
