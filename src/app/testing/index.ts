@@ -13,3 +13,4 @@ export {
   type PillHarnessFilters,
 } from './kit_harnesses';
 export { HourRangeHarness, type HourRangeHarnessFilters } from './hour_range_harness';
+export { DraggableSheetHarness, RoomPickerHarness, type PickerRow } from './room_picker_harness';

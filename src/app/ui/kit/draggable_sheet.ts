@@ -121,7 +121,12 @@ export class DraggableSheet {
   protected grab(event: PointerEvent): void {
     if (event.button !== 0 || this.grabbed) return;
     event.preventDefault();
-    (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+    try {
+      // Moves outside the grip keep coming to it.
+      (event.currentTarget as Element).setPointerCapture(event.pointerId);
+    } catch {
+      // The pointer is already gone; its moves no longer come.
+    }
     this.grabbed = { pointer: event.pointerId, y: event.clientY, size: this.current() };
   }
 
