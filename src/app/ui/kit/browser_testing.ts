@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { StartScreens } from '../../start_screens';
+import { FakeStartScreens } from '../../testing';
 import { provideUi } from '../install';
 
 // Helpers of the design kit's browser tests: a real theme on the document and parsed colours.
@@ -38,11 +40,15 @@ export function useTheme(theme: ThemeName): void {
   for (const [name, value] of Object.entries(ROLES[theme])) root.style.setProperty(name, value);
 }
 
-/** Renders a component with inputs under a theme, with the app's icons registered. */
+/** Renders a component with inputs under a theme, with the app's icons registered (a screen's start-screen moves are recorded). */
 export async function render<T>(component: Type<T>, inputs: Record<string, unknown> = {}, theme: ThemeName = 'dark') {
   useTheme(theme);
   TestBed.configureTestingModule({
-    providers: [provideUi(), { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
+    providers: [
+      provideUi(),
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      { provide: StartScreens, useValue: new FakeStartScreens() },
+    ],
   });
   const fixture: ComponentFixture<T> = TestBed.createComponent(component);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
