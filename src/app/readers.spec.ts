@@ -1,4 +1,4 @@
-import { bool, int, list, map, mapList, num, text, wholeRupees } from './readers';
+import { bool, deviceView, int, list, map, mapList, num, text, wholeRupees } from './readers';
 
 describe('readers of server maps', () => {
   const m = {
@@ -107,5 +107,21 @@ describe('wholeRupees (money typed by the owner)', () => {
     ['9'.repeat(17), null],
   ])('%j reads as %j', (typed, rupees) => {
     expect(wholeRupees(typed)).toBe(rupees);
+  });
+});
+
+describe('a device record read into its view', () => {
+  it.each([
+    [
+      'a full record',
+      { device_id: ' 0042 ', hostel_name: 'Sunrise', online: true },
+      { id: ' 0042 ', hostelName: 'Sunrise', online: true },
+    ],
+    ['a record without name or state', { device_id: '7' }, { id: '7', hostelName: '', online: false }],
+    ['a numeric ID, which no path can use', { device_id: 7, hostel_name: 12 }, { id: '', hostelName: '12', online: false }],
+    ['"online" as text', { device_id: '7', online: 'true' }, { id: '7', hostelName: '', online: false }],
+    ['not a map', ['7'], { id: '', hostelName: '', online: false }],
+  ])('%s', (_, record, view) => {
+    expect(deviceView(record)).toEqual(view);
   });
 });
