@@ -1,6 +1,7 @@
 import { type Route } from '../http_kit.ts';
 import { type MockState } from '../data.ts';
 import { accountRoutes } from './account.ts';
+import { assistantRoutes } from './assistant.ts';
 import { callRoutes } from './calls.ts';
 import { callThroughRoutes } from './call_through.ts';
 import { categoryRoutes } from './categories.ts';
@@ -18,6 +19,7 @@ import { trainingRoutes } from './training.ts';
 /** Every route of the mock server; each area of the app adds its own file here. */
 export const allRoutes: Route<MockState>[] = [
   ...accountRoutes,
+  ...assistantRoutes,
   ...callRoutes,
   ...callThroughRoutes,
   ...categoryRoutes,

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type MockServer, startMockServer } from '../server.ts';
+import { Api, ApiException } from '../../src/app/api.ts';
+import { FetchClient } from '../../src/app/platform/http.ts';
+import { webIpClient } from '../../src/app/platform/ip_client.ts';
+import { readOwnerAnswer } from '../../src/app/screens/assistant/owner_chat_data.ts';
+import { isCurrent, rentState } from '../hostel.ts';
+import { indiaDay } from '../seed/dates.ts';
+import { LOTUS, SUNRISE } from '../seed/residents.ts';
+import { mobileDigits } from './resident_body.ts';
+
+let mock: MockServer;
+let api: Api;
+beforeEach(async () => {
+  mock = await startMockServer();
+  mock.state.sessions.set('tok', 'o1');
+  mock.state.sessions.set('other', 'o2');
+  api = new Api(new FetchClient(), webIpClient, mock.apiUrl);
+  api.token = 'tok';
+});
+afterEach(() => mock.close());
+
+const ask = async (said: string, device = SUNRISE) =>
+  readOwnerAnswer(await api.post(`/devices/${device}/ai/owner`, { body: { messages: [{ role: 'user', content: said }] } }));
+const pillTexts = (answer: { pills: readonly { text: string }[] }) => answer.pills.map((p) => p.text);
+
+/** Residents of the demo hostel who owe rent today, with their mobile numbers. */
+function owing(device = SUNRISE) {
+  const today = indiaDay(mock.state.now());
+  return (mock.state.residents.get(device) ?? [])
+    .filter((r) => isCurrent(r) && r.name && Number(rentState(r, today)?.['amount_due'] ?? 0) > 0)
+    .map((r) => ({ first: r.name!.split(' ')[0], phone: mobileDigits(r.phone) }));
+}
+
+describe('mock server owner chat', () => {
+  it('reminds everybody who owes rent, now or at a time, and the jobs join the jobs list', async () => {
+    const before = mock.state.tasks.get(SUNRISE)!.length;
+    const people = owing();
+    expect(people.length).toBeGreaterThan(1);
+    const now = await ask('Remind everybody with pending rent');
+    expect(pillTexts(now)).toEqual(people.map((p) => `Rent reminder to ${p.phone} - now`));
+    expect(now.reply).toContain(people[0].first);
+    const later = await ask('Remind everybody with pending rent at 7 pm');
+    expect(pillTexts(later)).toEqual(people.map((p) => `Rent reminder to ${p.phone} - 7:00 pm`));
+    const tasks = (await api.get(`/devices/${SUNRISE}/tasks`))['tasks'] as { type: string; status: string }[];
+    expect(tasks).toHaveLength(before + 2 * people.length);
+    expect(tasks.slice(0, people.length).every((t) => t.type === 'rent_reminder' && t.status === 'pending')).toBe(true);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a call to a resident by name', 'Call Arjun and ask when he will pay', ['Call to 9845067890 - now']],
+    ['a call to a number, tomorrow', 'Call 98765 43210 tomorrow at 9:30 am', ['Call to 9876543210 - tomorrow 9:30 am']],
+    ['an SMS to everybody', 'Send an SMS to everyone: water is off from 2 to 4 pm', ['SMS: water is off from 2 to 4 pm - now']],
+    ['a new resident saved', 'New resident Ramesh Kumar room 204', ['Saved Ramesh Kumar as a new resident in room 204']],
+    [
+      'a refusal beside a job',
+      'Refund Arjun\u2019s deposit and call Arjun',
+      ['Call to 9845067890 - now', 'Not done: Refund a deposit (money is paid out only by you)'],
+    ],
+    ['a question without jobs', 'Which complaints are open?', []],
+  ])('answers %s', async (_name, said, pills) => {
+    const answer = await ask(said);
+    expect(pillTexts(answer)).toEqual(pills);
+    expect(answer.reply).not.toBe('');
+  });
+
+  it('answers a request in Hindi in Hindi, with its jobs', async () => {
+    const answer = await ask('सबको किराया याद दिला दो');
+    expect(answer.reply).toMatch(/^ठीक है/);
+    expect(pillTexts(answer)).toEqual(owing().map((p) => `Rent reminder to ${p.phone} - now`));
+  });
+
+  it("asks whom to call when nobody is named, and refuses a conversation without the owner's message", async () => {
+    expect(await ask('Call the new guy')).toEqual({ reply: expect.stringMatching(/^Whom should I call\?/), pills: [] });
+    const failure = await api
+      .post(`/devices/${SUNRISE}/ai/owner`, { body: { messages: [{ role: 'assistant', content: 'Hi' }] } })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).message).toBe('Messages are required');
+    api.token = 'other';
+    const foreign = await ask('Give me today\u2019s summary', LOTUS).catch((e: unknown) => e);
+    expect((foreign as ApiException).message).toBe('Device not found');
+  });
+});
