@@ -1,28 +1,187 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { MatButton } from '@angular/material/button';
+import { ChangeDetectionStrategy, Component, TemplateRef, computed, inject, input, viewChild } from '@angular/core';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { MatTooltip } from '@angular/material/tooltip';
 import { AppState } from '../../app_state';
+import { APP_VERSION } from '../../build_settings';
 import { mountedCheck } from '../../nav';
-import { DeviceView } from '../../readers';
+import { Pages } from '../../pages';
+import { DeviceView, text } from '../../readers';
+import { copyText } from '../../shared';
 import { StartScreens } from '../../start_screens';
-import { PlaceholderView } from '../placeholder_view';
+import { ACCENT_GRADIENT, LetterAvatar, MenuGroup, MenuItem, SectionTitle, confirmDialog } from '../../ui';
+import { openAppearance, themeName } from './appearance_sheet';
+import { HUB_GROUPS, HubEntry } from './hub_entries';
 
-/** The settings hub (home tab 3). */
+export const DEVICE_ID_COPIED = 'Device ID copied';
+
+/** The settings hub (home tab 3): the owner and hostel, then the entries to nearly every screen. */
 @Component({
   selector: 'app-more-view',
-  imports: [MatButton, PlaceholderView],
+  imports: [MatIconButton, MatIcon, MatTooltip, LetterAvatar, MenuGroup, SectionTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-placeholder-view title="Settings"
-    ><button matButton="outlined" (click)="logout()">Log out</button></app-placeholder-view
-  >`,
+  template: `
+    <div class="list">
+      <section class="owner" aria-label="Owner">
+        <span class="ring" [style.background]="gradient"><app-letter-avatar [name]="ownerName()" [size]="54" /></span>
+        <div class="who">
+          <p class="name">{{ ownerName() }}</p>
+          <p class="hostel">{{ hostelLine() }}</p>
+          <p class="mobile">{{ mobile() }}</p>
+        </div>
+      </section>
+      @for (group of groups(); track group.title) {
+        <app-section-title [text]="group.title" />
+        <app-menu-group [items]="group.items" />
+      }
+      <p class="footer">Corvani AI {{ version }}</p>
+    </div>
+
+    <ng-template #themeTrailing>
+      <span class="theme-name">{{ theme() }}</span>
+      <mat-icon class="chevron" svgIcon="chevron_right" />
+    </ng-template>
+    <ng-template #copyTrailing>
+      <button matIconButton type="button" class="copy" matTooltip="Copy" aria-label="Copy device ID" (click)="_copyId()">
+        <mat-icon svgIcon="content_copy" />
+      </button>
+    </ng-template>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .list {
+      display: flex;
+      flex-direction: column;
+      padding: 8px 16px 32px;
+    }
+    .owner {
+      display: flex;
+      align-items: center;
+      gap: 16px;
+      padding: 12px 4px 4px;
+    }
+    .ring {
+      flex: none;
+      display: grid;
+      place-items: center;
+      padding: 2px;
+      border-radius: 50%;
+    }
+    .who {
+      flex: 1 1 auto;
+      min-width: 0;
+      p {
+        margin: 0;
+      }
+    }
+    .name {
+      font: var(--mat-sys-title-medium);
+      font-weight: 700;
+      overflow-wrap: anywhere;
+    }
+    .hostel {
+      font: var(--mat-sys-body-small);
+      color: var(--app-muted);
+      white-space: pre;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .mobile {
+      font: var(--mat-sys-body-small);
+      color: var(--app-muted);
+      min-height: 1lh;
+    }
+    .theme-name {
+      font: var(--mat-sys-body-medium);
+      color: var(--app-muted);
+    }
+    .chevron {
+      flex: none;
+      color: var(--app-muted);
+    }
+    .copy mat-icon {
+      width: 18px;
+      height: 18px;
+    }
+    .footer {
+      margin: 24px 0 0;
+      text-align: center;
+      font: var(--mat-sys-body-small);
+      color: var(--app-muted);
+    }
+  `,
 })
 export class MoreView {
+  /** The selected device. */
   readonly device = input.required<DeviceView>();
-  private readonly state = inject(AppState);
-  private readonly start = inject(StartScreens);
-  private readonly mounted = mountedCheck();
 
-  protected async logout(): Promise<void> {
-    await this.state.logout();
-    if (this.mounted()) this.start.login();
+  private readonly state = inject(AppState);
+  private readonly pages = inject(Pages);
+  private readonly start = inject(StartScreens);
+  private readonly sheet = inject(MatBottomSheet);
+  private readonly mounted = mountedCheck();
+  private loggingOut = false;
+
+  protected readonly gradient = ACCENT_GRADIENT;
+  protected readonly version = APP_VERSION;
+  protected readonly ownerName = computed(() => text(this.state.account(), 'name').trim() || 'Owner');
+  // Two spaces each side of the dot, kept by the line's white-space rule.
+  protected readonly hostelLine = computed(() => `Owner  •  ${this.device().hostelName}`);
+  protected readonly mobile = computed(() => text(this.state.account(), 'mobile'));
+  protected readonly theme = computed(() => themeName(this.state.themeMode()));
+
+  private readonly themeTrailing = viewChild<TemplateRef<unknown>>('themeTrailing');
+  private readonly copyTrailing = viewChild<TemplateRef<unknown>>('copyTrailing');
+
+  protected readonly groups = computed(() =>
+    HUB_GROUPS.map((group) => ({ title: group.title, items: group.entries.map((entry) => this.item(entry)) })),
+  );
+
+  private item(entry: HubEntry): MenuItem {
+    const base = { icon: entry.icon, title: entry.title, subtitle: entry.subtitle ?? null, color: entry.color };
+    switch (entry.action) {
+      case 'appearance':
+        return { ...base, trailing: this.themeTrailing() ?? null, onTap: () => void this._appearance() };
+      case 'copyId':
+        return { ...base, subtitle: this.device().id, trailing: this.copyTrailing() ?? null };
+      case 'logout':
+        return { ...base, onTap: () => void this._logout() };
+      default: {
+        const open = entry.open;
+        return { ...base, onTap: open ? () => void this._open(open) : null };
+      }
+    }
+  }
+
+  /** Opens an entry's screen for the selected device; nothing uses what it returns. */
+  async _open(open: NonNullable<HubEntry['open']>): Promise<void> {
+    await open(this.pages, this.device());
+  }
+
+  async _appearance(): Promise<void> {
+    await openAppearance(this.sheet);
+  }
+
+  /** The notice waits for the clipboard: a refused write shows its failure instead. */
+  async _copyId(): Promise<void> {
+    await copyText(this.device().id, { notice: DEVICE_ID_COPIED, mounted: this.mounted });
+  }
+
+  async _logout(): Promise<void> {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    try {
+      const yes = await confirmDialog('Log out', 'Do you want to log out of Corvani AI?', { yes: 'Log out' });
+      if (!yes) return;
+      await this.state.logout();
+      // This view may be gone by now (the cleared session, or a reload that found no hostel,
+      // takes the tabs away): a logged-out owner must still land on the login screen.
+      this.start.login();
+    } finally {
+      this.loggingOut = false;
+    }
   }
 }
