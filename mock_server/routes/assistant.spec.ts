@@ -3,7 +3,6 @@ import { type MockServer, startMockServer } from '../server.ts';
 import { Api, ApiException } from '../../src/app/api.ts';
 import { FetchClient } from '../../src/app/platform/http.ts';
 import { webIpClient } from '../../src/app/platform/ip_client.ts';
-import { readOwnerAnswer } from '../../src/app/screens/assistant/owner_chat_data.ts';
 import { isCurrent, rentState } from '../hostel.ts';
 import { indiaDay } from '../seed/dates.ts';
 import { LOTUS, SUNRISE } from '../seed/residents.ts';
@@ -20,9 +19,19 @@ beforeEach(async () => {
 });
 afterEach(() => mock.close());
 
+interface Answer {
+  reply: string;
+  tasks: { type: string; number: string; job: string; when: string }[];
+  done: string[];
+  refused: string[];
+}
 const ask = async (said: string, device = SUNRISE) =>
-  readOwnerAnswer(await api.post(`/devices/${device}/ai/owner`, { body: { messages: [{ role: 'user', content: said }] } }));
-const pillTexts = (answer: { pills: readonly { text: string }[] }) => answer.pills.map((p) => p.text);
+  (await api.post(`/devices/${device}/ai/owner`, { body: { messages: [{ role: 'user', content: said }] } })) as unknown as Answer;
+/** Each job as "type number when", or "type: job when" without a number. */
+const jobs = (answer: Answer) =>
+  answer.tasks.map((t) => (t.number ? `${t.type} ${t.number} ${t.when}` : `${t.type}: ${t.job} ${t.when}`));
+
+const task = (type: string, number: string, when = 'now') => ({ type, number, job: expect.any(String), when });
 
 /** Residents of the demo hostel who owe rent today, with their mobile numbers. */
 function owing(device = SUNRISE) {
@@ -38,40 +47,59 @@ describe('mock server owner chat', () => {
     const people = owing();
     expect(people.length).toBeGreaterThan(1);
     const now = await ask('Remind everybody with pending rent');
-    expect(pillTexts(now)).toEqual(people.map((p) => `Rent reminder to ${p.phone} - now`));
+    expect(jobs(now)).toEqual(people.map((p) => `rent_reminder ${p.phone} now`));
     expect(now.reply).toContain(people[0].first);
     const later = await ask('Remind everybody with pending rent at 7 pm');
-    expect(pillTexts(later)).toEqual(people.map((p) => `Rent reminder to ${p.phone} - 7:00 pm`));
+    expect(jobs(later)).toEqual(people.map((p) => `rent_reminder ${p.phone} 7:00 pm`));
     const tasks = (await api.get(`/devices/${SUNRISE}/tasks`))['tasks'] as { type: string; status: string }[];
     expect(tasks).toHaveLength(before + 2 * people.length);
     expect(tasks.slice(0, people.length).every((t) => t.type === 'rent_reminder' && t.status === 'pending')).toBe(true);
   });
 
-  it.each<[string, string, string[]]>([
-    ['a call to a resident by name', 'Call Arjun and ask when he will pay', ['Call to 9845067890 - now']],
-    ['a call to a number, tomorrow', 'Call 98765 43210 tomorrow at 9:30 am', ['Call to 9876543210 - tomorrow 9:30 am']],
-    ['an SMS to everybody', 'Send an SMS to everyone: water is off from 2 to 4 pm', ['SMS: water is off from 2 to 4 pm - now']],
-    ['a new resident saved', 'New resident Ramesh Kumar room 204', ['Saved Ramesh Kumar as a new resident in room 204']],
+  it.each<[string, string, Partial<Answer>]>([
+    ['a call to a resident by name', 'Call Arjun and ask when he will pay', { tasks: [task('call_person', '9845067890')] }],
+    [
+      'a call to a number, tomorrow',
+      'Call 98765 43210 tomorrow at 9:30 am',
+      { tasks: [task('call_person', '9876543210', 'tomorrow 9:30 am')] },
+    ],
+    [
+      'an SMS to everybody, its own times left in it',
+      'Send an SMS to everyone: water is off from 2 to 4 pm',
+      { tasks: [{ type: 'sms', number: '', job: 'water is off from 2 to 4 pm', when: 'now' }] },
+    ],
+    [
+      'a new resident saved',
+      'New resident Ramesh Kumar room 204',
+      { done: ['Saved Ramesh Kumar as a new resident in room 204'] },
+    ],
     [
       'a refusal beside a job',
       'Refund Arjun\u2019s deposit and call Arjun',
-      ['Call to 9845067890 - now', 'Not done: Refund a deposit (money is paid out only by you)'],
+      { tasks: [task('call_person', '9845067890')], refused: ['Refund a deposit (money is paid out only by you)'] },
     ],
-    ['a question without jobs', 'Which complaints are open?', []],
-  ])('answers %s', async (_name, said, pills) => {
+    ['a question without jobs', 'Which complaints are open?', {}],
+  ])('answers %s', async (_name, said, expected) => {
     const answer = await ask(said);
-    expect(pillTexts(answer)).toEqual(pills);
+    expect({ tasks: answer.tasks, done: answer.done, refused: answer.refused }).toEqual({
+      tasks: [],
+      done: [],
+      refused: [],
+      ...expected,
+    });
     expect(answer.reply).not.toBe('');
   });
 
   it('answers a request in Hindi in Hindi, with its jobs', async () => {
     const answer = await ask('सबको किराया याद दिला दो');
     expect(answer.reply).toMatch(/^ठीक है/);
-    expect(pillTexts(answer)).toEqual(owing().map((p) => `Rent reminder to ${p.phone} - now`));
+    expect(jobs(answer)).toEqual(owing().map((p) => `rent_reminder ${p.phone} now`));
   });
 
   it("asks whom to call when nobody is named, and refuses a conversation without the owner's message", async () => {
-    expect(await ask('Call the new guy')).toEqual({ reply: expect.stringMatching(/^Whom should I call\?/), pills: [] });
+    const unnamed = await ask('Call the new guy');
+    expect(unnamed.reply).toMatch(/^Whom should I call\?/);
+    expect(unnamed.tasks).toEqual([]);
     const failure = await api
       .post(`/devices/${SUNRISE}/ai/owner`, { body: { messages: [{ role: 'assistant', content: 'Hi' }] } })
       .catch((e: unknown) => e);

@@ -194,13 +194,14 @@ describe('the chat with the assistant', () => {
     expect(bubbles()).toEqual(['You said: Who has not paid the rent this month?', 'Assistant said: Answer 1']);
   });
 
-  it('"New chat" empties the conversation; the next request holds only the new message', async () => {
+  it('"New chat" empties the conversation and leaves the cursor in the field; the next request holds only the new message', async () => {
     const { screen, say, button, bubbles, sent } = await open();
     await say('Who has not paid?');
     await (await button('New chat'))!.click();
     await screen.settle();
     expect(bubbles()).toEqual([]);
     expect(text(screen.element.querySelector('h2'))).toBe(INTRO_TITLE);
+    expect(document.activeElement).toBe(screen.element.querySelector('textarea'));
     await say('Which complaints are open?');
     expect(sent().at(-1)).toEqual([{ role: 'user', content: 'Which complaints are open?' }]);
   });

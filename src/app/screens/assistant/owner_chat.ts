@@ -111,7 +111,10 @@ export class _OwnerChat {
   }
 
   protected _newChat(): void {
-    if (!this.busy()) this.messages.set([]);
+    if (this.busy()) return;
+    this.messages.set([]);
+    // "New chat" itself goes away with the conversation; the owner carries on in the field.
+    this.composer().cursorToEnd(true);
   }
 
   /** Either microphone button: listening on, or off. */

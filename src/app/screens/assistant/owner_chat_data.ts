@@ -1,6 +1,6 @@
 import { Api, JsonMap, devicePath } from '../../api';
 import { isMap, text } from '../../readers';
-import { jobType } from '../queue/job_types';
+import { jobType } from '../queue';
 
 /** The assistant may work on a request for a while: it plans, and creates the jobs, before it answers. */
 export const OWNER_CHAT_TIMEOUT_MS = 60_000;
