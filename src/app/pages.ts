@@ -58,7 +58,7 @@ export const PAGES = {
   /** A titled stand-in for an action whose screen is not built yet. */
   comingSoon: screen(() => import('./screens/placeholder_page').then((m) => m.PlaceholderPage)),
   callHours: screen(() => import('./screens/call_hours').then((m) => m.CallHoursScreen)),
-  callAnyone: placeholder<{ deviceId: string }>('Call anyone'),
+  callAnyone: screen(() => import('./screens/call_through').then((m) => m.CallAnyoneScreen)),
   jobs: screen(() => import('./screens/queue').then((m) => m.JobsScreen)),
   workQueue: screen(() => import('./screens/queue').then((m) => m.WorkQueueScreen)),
   train: screen(() => import('./screens/train').then((m) => m.TrainAiScreen)),
