@@ -340,14 +340,16 @@ describe('ResidentsView pages', () => {
     );
   });
 
-  it('the call buttons do not open the form', async () => {
+  it('the call and message buttons open their sheets for the resident, not the form', async () => {
     const { nav, card, settle } = await setup();
-    const buttons = [...card('Sam').querySelectorAll<HTMLButtonElement>('.actions button')];
-    buttons[0].click();
-    await vi.waitFor(() => expect(nav.pages()).toHaveLength(2));
+    const sheet = () => document.querySelector('mat-bottom-sheet-container')?.getAttribute('aria-label');
+    const [call, message] = [...card('Sam').querySelectorAll<HTMLButtonElement>('.actions button')];
+    call.click();
+    await vi.waitFor(() => expect(sheet()).toBe('Call Sam'));
+    message.click();
+    await vi.waitFor(() => expect(sheet()).toBe('Message Sam'));
     await settle();
-    expect(nav.pages().at(-1)?.component).not.toBe(ResidentForm);
-    expect(nav.pages()).toHaveLength(2);
+    expect(nav.pages()).toHaveLength(1);
   });
 
   it.each([

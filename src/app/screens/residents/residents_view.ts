@@ -19,7 +19,7 @@ import {
   confirmDialog,
   showError,
 } from '../../ui';
-import { callResident, messageResident, remindRent } from './action_stubs';
+import { callResident, messageResident, remindRent } from '../resident_actions';
 import { MenuKey, ResidentTile } from './resident_tile';
 import { ResidentsData, freeBedsOf, isPending, residentChips, residentsOf, visibleResidents } from './resident_rules';
 
@@ -54,6 +54,7 @@ export class ResidentsView {
   private readonly api = inject(Api);
   private readonly pages = inject(Pages);
   private readonly mounted = mountedCheck();
+  private readonly view = { mounted: this.mounted };
 
   protected readonly chips = residentChips;
   protected readonly visible = visibleResidents;
@@ -94,11 +95,11 @@ export class ResidentsView {
   }
 
   protected call(resident: JsonMap): void {
-    void callResident(this.pages, this.deviceId(), resident);
+    void callResident(this.view, this.deviceId(), resident);
   }
 
   protected message(resident: JsonMap): void {
-    void messageResident(this.pages, this.deviceId(), resident);
+    void messageResident(this.view, this.deviceId(), resident);
   }
 
   /** Opens the resident form (none for a new resident) and reloads when it saved. */
@@ -113,7 +114,7 @@ export class ResidentsView {
     try {
       switch (key) {
         case 'remind':
-          await remindRent(this.pages, deviceId, resident);
+          await remindRent(this.view, deviceId, resident);
           return;
         case 'paid': {
           const { markRentPaid } = await import('../receipts');
