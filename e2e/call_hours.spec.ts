@@ -33,9 +33,6 @@ const puts = (mock: MockServer, deviceId: string) =>
   mock.requests.filter((r) => r.method === 'PUT' && r.path === `/devices/${deviceId}/config`).map((r) => JSON.parse(r.body));
 
 test.describe('call hours', () => {
-  // Opened from the side drawer, whose "Call hours" entry is not in the app yet.
-  test.fixme();
-
   test('the owner changes the rent call hours by keyboard, saves, and finds them on reopening', async ({
     mock,
     openApp: open,

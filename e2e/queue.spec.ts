@@ -87,9 +87,6 @@ test.describe('the jobs list', () => {
 });
 
 test.describe('the work queue', () => {
-  // Opened from the side drawer, whose entry is not in the app yet.
-  test.fixme();
-
   for (const theme of ['dark', 'light'] as const) {
     test(`removing a waiting job asks first, and the line reloads without it (${theme})`, async ({ mock, openApp }) => {
       const page = await signedIn(mock, openApp, theme);
@@ -118,6 +115,7 @@ test.describe('the work queue', () => {
 
       await arjun.getByRole('button', { name: 'Remove Rent reminder - Arjun Nair' }).click();
       await dialog.getByRole('button', { name: 'Remove' }).click();
+      await expect(dialog).toHaveCount(0);
       await expect(arjun).toHaveCount(0);
       expect(mock.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([`/devices/${SUNRISE}/queue/q-204`]);
       expect(mock.requests.filter((r) => r.path === `/devices/${SUNRISE}/queue`)).toHaveLength(2);

@@ -71,18 +71,18 @@ describe('the side drawer', () => {
     const { element, host, settle } = await show({ name: 'Ravi' });
     const state = () => element.querySelector<HTMLElement>('.state')!;
     expect(text(element.querySelector('.hostel'))).toBe('Sunrise Boys Hostel');
-    expect([text(state()), state().style.color]).toEqual(['Assistant online', 'var(--app-good)']);
+    expect([text(state()), state().style.getPropertyValue('--state')]).toEqual(['Assistant online', 'var(--app-good)']);
     host.device.set(deviceView({ device_id: '5555555555555555', online: 'true' }));
     await settle();
     expect(text(element.querySelector('.hostel'))).toBe('');
-    expect([text(state()), state().style.color]).toEqual(['Assistant offline', 'var(--app-bad)']);
+    expect([text(state()), state().style.getPropertyValue('--state')]).toEqual(['Assistant offline', 'var(--app-bad)']);
     expect(element.querySelector<HTMLElement>('app-status-dot')!.style.background).toBe('var(--app-bad)');
   });
 
   it('lists the 17 entries in order, and only the shown tab is selected', async () => {
     const { element, host, settle } = await show(null);
     const labels = () => [...element.querySelectorAll('nav[aria-label="Menu"] button')].map(text);
-    const current = () => [...element.querySelectorAll('nav [aria-current="page"]')].map(text);
+    const current = () => [...element.querySelectorAll('nav [aria-current="true"]')].map(text);
     expect(labels()).toEqual([
       'Dashboard',
       'Residents',

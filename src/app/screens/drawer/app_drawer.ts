@@ -25,7 +25,7 @@ import { DRAWER_ENTRIES, DrawerEntry } from './drawer_entries';
       <div class="who">
         <p class="owner">{{ owner() }}</p>
         <p class="hostel">{{ device().hostelName }}</p>
-        <p class="state" [style.color]="stateColor()">
+        <p class="state" [style.--state]="stateColor()">
           <app-status-dot [color]="stateColor()" />
           {{ device().online ? 'Assistant online' : 'Assistant offline' }}
         </p>
@@ -42,7 +42,7 @@ import { DRAWER_ENTRIES, DrawerEntry } from './drawer_entries';
               class="entry"
               matRipple
               [class.selected]="selected"
-              [attr.aria-current]="selected ? 'page' : null"
+              [attr.aria-current]="selected ? 'true' : null"
               (click)="choose(entry)"
             >
               <mat-icon class="icon" [svgIcon]="entry.icon" aria-hidden="true" />
@@ -97,6 +97,8 @@ import { DRAWER_ENTRIES, DrawerEntry } from './drawer_entries';
       gap: 6px;
       margin-top: 4px !important;
       font: var(--mat-sys-label-small);
+      /* The light theme's green is too pale for small text on white: the words take a darker shade of it. */
+      color: light-dark(color-mix(in srgb, var(--state) 75%, #000), var(--state));
     }
     .divider {
       margin: 0 16px 8px;
