@@ -124,10 +124,17 @@ for (const theme of THEMES) {
       fault({ path: `/devices/${SUNRISE}/faq`, method: 'POST', status: 503, error: 'The device is offline.', times: 1 });
       await sheet.getByRole('button', { name: 'Save' }).click();
 
-      await expect(page.getByText('The device is offline.')).toBeVisible();
+      const notice = page.getByText('The device is offline.');
+      await expect(notice).toBeVisible();
+      // The notice stands above the sheet, clear of its "Save".
+      await expect(async () => {
+        expect((await notice.boundingBox())!.y + (await notice.boundingBox())!.height).toBeLessThanOrEqual(
+          (await sheet.boundingBox())!.y,
+        );
+      }).toPass();
       await expect(sheet.getByRole('textbox', { name: 'What a caller may ask' })).toHaveValue('Is there a lift?');
       await expect(sheet.getByRole('textbox', { name: 'The answer' })).toHaveValue('No, the rooms are on two floors only.');
-      await sheet.getByRole('button', { name: 'Save' }).click();
+      await sheet.getByRole('button', { name: 'Save' }).click({ timeout: 2_000 });
       await expect(sheet).toHaveCount(0);
       await expect(shown(page).getByText('Is there a lift?')).toBeVisible();
       expect(mock.state.training.devices.get(SUNRISE)!.faq.at(-1)).toMatchObject({ question: 'Is there a lift?' });

@@ -1,5 +1,6 @@
 import { CdkTextareaAutosize } from '@angular/cdk/text-field';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
@@ -80,9 +81,37 @@ export class FaqSheet {
   protected readonly question = signal(this.data.question);
   protected readonly answer = signal(this.data.answer);
 
+  constructor() {
+    floatNoticesAbove(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
+  }
+
   protected save(): void {
     this.ref.dismiss({ question: this.question(), answer: this.answer() });
   }
+}
+
+/**
+ * While the sheet is open, notices float above it rather than over its "Save" (a failed save
+ * opens it again and tells why at the same moment).
+ */
+function floatNoticesAbove(host: HTMLElement): void {
+  const root = inject(DOCUMENT).documentElement;
+  const before = root.style.getPropertyValue('--app-notice-offset');
+  let watch: ResizeObserver | null = null;
+  afterNextRender(() => {
+    const sheet = host.closest<HTMLElement>('.mat-bottom-sheet-container') ?? host;
+    const lift = () => root.style.setProperty('--app-notice-offset', `${Math.round(sheet.getBoundingClientRect().height)}px`);
+    lift();
+    if (typeof ResizeObserver === 'function') {
+      watch = new ResizeObserver(lift);
+      watch.observe(sheet);
+    }
+  });
+  inject(DestroyRef).onDestroy(() => {
+    watch?.disconnect();
+    if (before) root.style.setProperty('--app-notice-offset', before);
+    else root.style.removeProperty('--app-notice-offset');
+  });
 }
 
 /**
