@@ -45,7 +45,9 @@ const shown = (page: Page) => page.getByRole('tabpanel', { includeHidden: false 
 for (const theme of THEMES) {
   test.describe(`training the assistant (${theme})`, () => {
     test('describe the hostel, draft, drop a question, apply, and find the questions in Q&A', async ({ mock, openApp }) => {
-      mock.state.training.draftDelayMs = 1_500;
+      // The whole road with four accessibility checks on the way.
+      test.slow();
+      mock.state.training.draftDelayMs = 1_000;
       const page = await start(mock, openApp, theme);
       await expectAccessible(page, 'Teach');
 
