@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
@@ -115,6 +115,8 @@ class MarkedOnAdd implements ErrorStateMatcher {
 })
 export class BusyTimeSheet {
   private readonly ref = inject<MatBottomSheetRef<BusyTimeSheet, JsonMap>>(MatBottomSheetRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   /** The sheet stands on the keyboard, not behind it. */
   protected readonly inset = inject(KEYBOARD_INSET).inset;
 
@@ -130,7 +132,12 @@ export class BusyTimeSheet {
     const errors = busyTimeErrors(this.from, this.to);
     this.fromError.set(errors.from);
     this.toError.set(errors.to);
-    if (errors.from || errors.to) return;
+    if (errors.from || errors.to) {
+      afterNextRender(() => this.host.nativeElement.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus(), {
+        injector: this.injector,
+      });
+      return;
+    }
     this.ref.dismiss(ownerBusyTime(this.from, this.to, this.note));
   }
 }

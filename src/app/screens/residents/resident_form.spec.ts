@@ -353,6 +353,8 @@ describe('rooms and busy times', () => {
     expect([await errors('From'), await errors('To')]).toEqual([['HH:MM'], []]);
     await addBusy(form.overlays, '9', '09:00');
     expect([await errors('From'), await errors('To')]).toEqual([[], ['Same as From']]);
+    await form.settle();
+    expect(document.activeElement?.getAttribute('name')).toBe('to');
     await addBusy(form.overlays, '22:00', '06:00');
     await form.settle();
     expect(form.busyRows()).toEqual(['22:00 - 06:00 | Added by you']);
