@@ -44,9 +44,11 @@ const SWIPE_PX = 64;
       /* A page with a bottom bar sets the offset, so notices float above the bar. */
       margin-bottom: calc(8px + var(--app-notice-offset, 0px));
     }
-    /* The text keeps the notices' own colour, which stays readable on the bad colour of either theme. */
+    /* The notices' own text colour stays readable on the dark theme's bad colour; the light
+       theme's deeper red needs white to reach a contrast of 4.5. */
     .mat-mdc-snack-bar-container.app-notice-bad {
       --mat-snack-bar-container-color: var(--app-bad);
+      --mat-snack-bar-supporting-text-color: light-dark(#fff, var(--mat-sys-inverse-on-surface));
     }
     .app-notice-bar {
       display: flex;
