@@ -25,16 +25,20 @@ type PickerState =
           <div class="center"><mat-progress-spinner mode="indeterminate" diameter="40" aria-label="Loading rooms" /></div>
         }
         @case ('failed') {
-          <app-message-view icon="cloud_off" title="Could not load rooms" [message]="failure()" detail="" />
+          <div class="center">
+            <app-message-view icon="cloud_off" title="Could not load rooms" [message]="failure()" detail="" />
+          </div>
         }
         @case ('loaded') {
           @if (rooms().length === 0) {
-            <app-message-view
-              icon="meeting_room_outlined"
-              title="No rooms yet"
-              message="Add rooms in the Rooms tab first, or type the room number."
-              detail=""
-            />
+            <div class="center">
+              <app-message-view
+                icon="meeting_room_outlined"
+                title="No rooms yet"
+                message="Add rooms in the Rooms tab first, or type the room number."
+                detail=""
+              />
+            </div>
           } @else {
             <h2 class="heading">Choose a room</h2>
             <ul class="rooms" aria-label="Rooms">
@@ -65,10 +69,13 @@ type PickerState =
     </app-draggable-sheet>
   `,
   styles: `
+    /* The sheet's middle, above the space a thumb leaves free at the bottom. */
     .center {
+      box-sizing: border-box;
+      min-height: 100%;
       display: grid;
       place-items: center;
-      padding: 48px 0;
+      padding: 0 0 36px;
     }
     .heading {
       margin: 0;
