@@ -40,9 +40,6 @@ async function axeFindings(page: Page): Promise<string[]> {
 }
 
 test.describe('the jobs list', () => {
-  // Opened from the chat's app bar, which is not in the app yet.
-  test.fixme();
-
   for (const theme of ['dark', 'light'] as const) {
     test(`shows each kind of job with its status, details and result (${theme})`, async ({ mock, openApp }) => {
       const page = await signedIn(mock, openApp, theme);

@@ -1,9 +1,25 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Api, ApiException } from '../../api';
-import { mountedCheck } from '../../nav';
+import { Navigator, mountedCheck } from '../../nav';
+import { PAGE } from '../../page';
 import {
   type ListenSettings,
   SPEECH,
@@ -64,12 +80,14 @@ export class _OwnerChat {
   private readonly api = inject(Api);
   private readonly speech = inject(SPEECH);
   private readonly mounted = mountedCheck();
-  private readonly composer = viewChild.required(ChatComposer);
+  private readonly composer = viewChild.required(ChatComposer, { read: ElementRef });
+  private readonly composerField = viewChild.required(ChatComposer);
   /** Set while recognition is being initialised, when taps wait. */
   private initialising = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.speech.cancel());
+    floatNoticesAbove(() => this.composer().nativeElement as HTMLElement);
   }
 
   /** Sends `given`, or else the field's text. */
@@ -107,14 +125,14 @@ export class _OwnerChat {
       return;
     }
     this.input.set(suggestion.text);
-    this.composer().cursorToEnd(true);
+    this.composerField().cursorToEnd(true);
   }
 
   protected _newChat(): void {
     if (this.busy()) return;
     this.messages.set([]);
     // "New chat" itself goes away with the conversation; the owner carries on in the field.
-    this.composer().cursorToEnd(true);
+    this.composerField().cursorToEnd(true);
   }
 
   /** Either microphone button: listening on, or off. */
@@ -160,7 +178,7 @@ export class _OwnerChat {
   private heard(result: SpeechResult): void {
     if (!this.mounted()) return;
     this.input.set(result.words);
-    this.composer().cursorToEnd();
+    this.composerField().cursorToEnd();
     if (result.final) this.listening.set(false);
   }
 
@@ -168,4 +186,46 @@ export class _OwnerChat {
   private ended(): void {
     if (this.mounted()) this.listening.set(false);
   }
+}
+
+/**
+ * While the chat's page is the top one, notices float above the input row instead of over it:
+ * a failed send tells why while the owner already sees the request back in the field.
+ */
+function floatNoticesAbove(row: () => HTMLElement): void {
+  const root = inject(DOCUMENT).documentElement;
+  const nav = inject(Navigator);
+  const page = inject(PAGE, { optional: true });
+  const injector = inject(Injector);
+  let watch: ResizeObserver | null = null;
+  let lifted = '';
+  const lift = () => {
+    lifted = `${Math.round(row().getBoundingClientRect().height)}px`;
+    root.style.setProperty('--app-notice-offset', lifted);
+  };
+  // Another page may have set its own offset meanwhile: only ours is taken back.
+  const drop = () => {
+    watch?.disconnect();
+    watch = null;
+    if (lifted && root.style.getPropertyValue('--app-notice-offset') === lifted) root.style.removeProperty('--app-notice-offset');
+    lifted = '';
+  };
+  effect(() => {
+    const top = !page || nav.pages().at(-1) === page;
+    untracked(() =>
+      // After every effect of this change, the home screen's own among them.
+      afterNextRender(
+        () => {
+          if (!top) return drop();
+          lift();
+          if (!watch && typeof ResizeObserver === 'function') {
+            watch = new ResizeObserver(lift);
+            watch.observe(row());
+          }
+        },
+        { injector },
+      ),
+    );
+  });
+  inject(DestroyRef).onDestroy(drop);
 }
