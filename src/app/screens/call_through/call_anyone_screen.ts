@@ -99,12 +99,14 @@ class CheckedOnCall implements ErrorStateMatcher {
           data-key="call_now"
           [attr.aria-busy]="starting() ? 'true' : null"
         >
-          @if (starting()) {
-            <mat-progress-spinner mode="indeterminate" [diameter]="22" [strokeWidth]="2.5" aria-label="Starting the call" />
-          } @else {
-            <app-call-icon [size]="26" />
-          }
-          Call now
+          <span class="call-now-content">
+            @if (starting()) {
+              <mat-progress-spinner mode="indeterminate" [diameter]="22" [strokeWidth]="2.5" aria-label="Starting the call" />
+            } @else {
+              <app-call-icon [size]="26" />
+            }
+            Call now
+          </span>
         </button>
       </form>
     </main>
@@ -121,7 +123,9 @@ class CheckedOnCall implements ErrorStateMatcher {
       display: flex;
       align-items: center;
       gap: 4px;
-      padding: env(safe-area-inset-top, 0px) 8px 0 4px;
+      /* The title may take two lines on a narrow phone; it keeps clear of the edges then. */
+      padding: calc(env(safe-area-inset-top, 0px) + 4px) 16px 4px 4px;
+      box-sizing: border-box;
     }
     h1 {
       margin: 0 0 0 4px;
@@ -152,9 +156,15 @@ class CheckedOnCall implements ErrorStateMatcher {
       margin-top: 12px;
       --mat-button-filled-container-height: 52px;
     }
-    .call-now app-call-icon,
+    .call-now-content {
+      display: inline-flex;
+      align-items: center;
+      gap: 10px;
+    }
     .call-now mat-progress-spinner {
-      margin-right: 10px;
+      /* As large as the picture it stands for, so the label does not move. */
+      margin: 2px;
+      --mat-progress-spinner-active-indicator-color: var(--mat-sys-on-primary);
     }
   `,
 })

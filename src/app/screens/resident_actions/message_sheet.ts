@@ -1,4 +1,3 @@
-import { CdkTextareaAutosize } from '@angular/cdk/text-field';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButton } from '@angular/material/button';
@@ -27,7 +26,7 @@ export interface MessageDecision {
 /** An SMS to a resident, to send from the hostel number or from the owner's phone. */
 @Component({
   selector: 'app-message-sheet',
-  imports: [CdkTextareaAutosize, MatButton, MatFormField, MatHint, MatIcon, MatInput, MatLabel, NeonButton],
+  imports: [MatButton, MatFormField, MatHint, MatIcon, MatInput, MatLabel, NeonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 class="title">Message {{ data.name }}</h2>
@@ -35,9 +34,7 @@ export interface MessageDecision {
       <mat-label>Message</mat-label>
       <textarea
         matInput
-        cdkTextareaAutosize
-        cdkAutosizeMinRows="2"
-        cdkAutosizeMaxRows="4"
+        rows="4"
         [attr.maxlength]="limit"
         [value]="text()"
         (input)="text.set($any($event.target).value)"
@@ -64,6 +61,9 @@ export interface MessageDecision {
     }
     .field {
       width: 100%;
+    }
+    textarea {
+      resize: none;
     }
     .mine {
       --mat-button-outlined-container-height: 48px;
