@@ -213,6 +213,20 @@ describe('the assistant settings', () => {
   });
 
   it.each([
+    ['ArrowRight', 'Call volume: 70%', 70],
+    ['ArrowUp', 'Call volume: 70%', 70],
+    ['ArrowLeft', 'Call volume: 60%', 60],
+  ])('from a volume of 65, %s moves to the step on its side', async (key, shown, sent) => {
+    const { screen, volumeLine, save, puts } = await open({ json: { config: { ...STORED, speaker_volume_pct: 65 } } });
+    const thumb = screen.element.querySelector<HTMLInputElement>('input[name="speaker_volume_pct"]')!;
+    thumb.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    await screen.settle();
+    expect(volumeLine()).toBe(shown);
+    await save();
+    expect(puts()[0]).toMatchObject({ speaker_volume_pct: sent });
+  });
+
+  it.each([
     ['the country code, blanks and dashes', '+91 98765-43210', '9876543210'],
     ['a leading 0', '09812345670', '9812345670'],
     ['blanks only', '   ', ''],

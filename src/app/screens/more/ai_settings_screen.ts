@@ -1,4 +1,3 @@
-import { CdkTextareaAutosize } from '@angular/cdk/text-field';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -78,7 +77,6 @@ let nextId = 0;
 @Component({
   selector: 'app-ai-settings-screen',
   imports: [
-    CdkTextareaAutosize,
     FormsModule,
     MatButtonToggle,
     MatButtonToggleGroup,
@@ -143,14 +141,7 @@ let nextId = 0;
           </mat-button-toggle-group>
           <mat-form-field appearance="outline">
             <mat-label>Greeting (optional)</mat-label>
-            <textarea
-              matInput
-              name="greeting"
-              cdkTextareaAutosize
-              cdkAutosizeMinRows="1"
-              cdkAutosizeMaxRows="2"
-              [(ngModel)]="fields.greeting"
-            ></textarea>
+            <textarea matInput name="greeting" rows="2" [(ngModel)]="fields.greeting"></textarea>
             <mat-hint>Leave empty for an automatic greeting</mat-hint>
           </mat-form-field>
           <div class="volume">
@@ -162,6 +153,7 @@ let nextId = 0;
                 [attr.aria-labelledby]="id + '-volume'"
                 [value]="volume()"
                 (input)="moveVolume($event)"
+                (keydown)="stepFromBetween($event)"
                 (valueChange)="volume.set($event)"
               />
             </mat-slider>
@@ -240,15 +232,15 @@ let nextId = 0;
     .form {
       display: flex;
       flex-direction: column;
-      gap: 4px;
-      padding: 8px 16px calc(32px + env(safe-area-inset-bottom, 0px));
+      gap: 10px;
+      padding: 12px 16px calc(32px + env(safe-area-inset-bottom, 0px));
     }
     textarea {
       resize: none;
     }
     .voices {
       align-self: stretch;
-      margin: 0 0 20px;
+      margin: 0 0 16px;
     }
     .voices mat-button-toggle {
       flex: 1 1 0;
@@ -256,7 +248,7 @@ let nextId = 0;
     .volume {
       display: flex;
       flex-direction: column;
-      margin-bottom: 8px;
+      margin-top: 8px;
     }
     .volume-line {
       margin: 0 4px;
@@ -266,7 +258,7 @@ let nextId = 0;
       margin: 0;
     }
     .notify {
-      margin: 8px 0;
+      margin: 4px 0;
     }
     .save {
       margin-top: 24px;
@@ -385,6 +377,21 @@ export class AiSettingsScreen implements OnInit {
   protected moveVolume(event: Event): void {
     const value = Number((event.target as HTMLInputElement).value);
     if (Number.isFinite(value)) this.volume.set(value);
+  }
+
+  /**
+   * A stored volume between the steps sits on the nearest step under the thumb; the first arrow
+   * key takes it to the step on that side instead of jumping past it.
+   */
+  protected stepFromBetween(event: KeyboardEvent): void {
+    const volume = this.volume();
+    if (volume % VOLUME_STEP === 0) return;
+    const up = ['ArrowRight', 'ArrowUp'].includes(event.key);
+    const down = ['ArrowLeft', 'ArrowDown'].includes(event.key);
+    if (!up && !down) return;
+    event.preventDefault();
+    const step = (up ? Math.ceil(volume / VOLUME_STEP) : Math.floor(volume / VOLUME_STEP)) * VOLUME_STEP;
+    this.volume.set(Math.min(MAX_VOLUME, Math.max(MIN_VOLUME, step)));
   }
 
   private show(settings: AiSettings): void {

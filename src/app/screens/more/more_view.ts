@@ -102,9 +102,8 @@ export const DEVICE_ID_COPIED = 'Device ID copied';
       flex: none;
       color: var(--app-muted);
     }
-    .copy mat-icon {
-      width: 18px;
-      height: 18px;
+    .copy {
+      --mat-icon-button-icon-size: 18px;
     }
     .footer {
       margin: 24px 0 0;
