@@ -4,7 +4,7 @@ import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Api } from '../../api';
 import { mountedCheck } from '../../nav';
-import { LetterAvatar, fmtEpoch } from '../../ui';
+import { LetterAvatar, TopBar, fmtEpoch } from '../../ui';
 import {
   CallRecord,
   ResidentInfo,
@@ -17,17 +17,16 @@ import {
   shownName,
   summary,
 } from './call_record';
-import { PageBar } from './page_bar';
 import { loadTranscript } from './load_calls';
 import { TranscriptLine, speakerColor, speakerLabel, splitTranscript } from './transcript';
 
 /** One call or SMS of the assistant: who, when, why, and the transcript fetched on opening. */
 @Component({
   selector: 'app-call-detail-screen',
-  imports: [MatCard, MatIcon, MatProgressSpinner, LetterAvatar, PageBar],
+  imports: [MatCard, MatIcon, MatProgressSpinner, LetterAvatar, TopBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-page-bar title="AI Call Center" />
+    <app-top-bar title="AI Call Center" />
     <div class="scroll">
       <section class="head">
         <div class="avatar-row">

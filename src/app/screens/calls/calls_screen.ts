@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { CallsView } from './calls_view';
-import { PageBar } from './page_bar';
+import { TopBar } from '../../ui';
 
 /** The call log as a page of its own, opened from the settings hub. */
 @Component({
   selector: 'app-calls-screen',
-  imports: [CallsView, PageBar],
+  imports: [CallsView, TopBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-page-bar title="AI Call Center" />
+    <app-top-bar title="AI Call Center" />
     <app-calls-view class="body" [deviceId]="deviceId()" [ownScreen]="true" />
   `,
   styles: `

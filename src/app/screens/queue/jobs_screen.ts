@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { JobsList } from './jobs_list';
-import { QueueBar } from './page_bar';
+import { TopBar } from '../../ui';
 
 /** The page "Jobs and results": the jobs the owner's requests gave the assistant. */
 @Component({
   selector: 'app-jobs-screen',
-  imports: [JobsList, QueueBar],
+  imports: [JobsList, TopBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <main class="page">
-      <app-queue-bar title="Jobs and results" />
+      <app-top-bar title="Jobs and results" />
       <app-jobs-list class="body" [deviceId]="deviceId()" />
     </main>
   `,

@@ -6,10 +6,19 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Api } from '../../api';
 import { mountedCheck } from '../../nav';
-import { IconBadge, LoadedTemplate, Loader, LoaderKey, MessageView, SectionTitle, confirmDialog, showError } from '../../ui';
+import {
+  IconBadge,
+  LoadedTemplate,
+  TopBar,
+  Loader,
+  LoaderKey,
+  MessageView,
+  SectionTitle,
+  confirmDialog,
+  showError,
+} from '../../ui';
 import { inBlocks } from './blocks';
 import { QueueData, WaitingItem, _loadQueue, _removeFromQueue } from './load_queue';
-import { QueueBar } from './page_bar';
 
 /** The loaded queue: the hint, what runs now, and the waiting line with its remove buttons. */
 @Component({
@@ -174,11 +183,11 @@ export class QueueCards {
 /** The page "Work queue": what the assistant does now and what waits in line; a waiting job can be taken out. */
 @Component({
   selector: 'app-work-queue-screen',
-  imports: [QueueBar, Loader, LoadedTemplate, QueueCards],
+  imports: [TopBar, Loader, LoadedTemplate, QueueCards],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <main class="page">
-      <app-queue-bar title="Work queue" />
+      <app-top-bar title="Work queue" />
       <app-loader class="body" [load]="load" [key]="loaderKey">
         <ng-template appLoaded let-queue>
           <app-queue-cards [queue]="queue" (onRemove)="_cancel($event)" />
