@@ -95,7 +95,7 @@ test.describe('the side drawer', () => {
     }
   });
 
-  test('by keyboard: focus stays in the open drawer, Escape and Back close it, and focus returns to the menu button', async ({
+  test('by keyboard: focus stays in the open drawer, Escape and Back close it, and focus returns to the menu button, also from a page it opened', async ({
     mock,
     openApp,
   }) => {
@@ -131,5 +131,10 @@ test.describe('the side drawer', () => {
     while (!(await callHours.evaluate((el) => el === document.activeElement))) await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Call hours', level: 1 })).toBeVisible();
+    // Closing that page brings the focus back to the menu button.
+    await page.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('region', { name: 'Home' })).toBeVisible();
+    await expect(menuButton).toBeFocused();
   });
 });

@@ -94,7 +94,8 @@ test.describe('dashboard quick actions', () => {
     await action.click();
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
     await expect(action).toHaveAttribute('aria-busy', 'true');
-    await expect(action.getByRole('progressbar')).toBeVisible();
+    await expect(action.locator('mat-progress-spinner')).toBeVisible();
+    expect(await axeFindings(page, 'app-quick-actions')).toEqual([]);
     await expect(page.getByText('The device is busy. Try again soon.')).toBeVisible();
     await expect(action).not.toHaveAttribute('aria-busy', 'true');
     await action.click();

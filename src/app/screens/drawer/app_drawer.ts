@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { MatRipple } from '@angular/material/core';
 import { MatIcon } from '@angular/material/icon';
 import { MatSidenav } from '@angular/material/sidenav';
@@ -165,7 +176,11 @@ export class AppDrawer {
   private readonly state = inject(AppState);
   /** The drawer this view lies in; absent where it is shown on its own. */
   private readonly sidenav = inject(MatSidenav, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   private choosing = false;
+  /** What had the focus when the drawer opened: the menu button. */
+  private opener: HTMLElement | null = null;
 
   protected readonly entries = DRAWER_ENTRIES;
   protected readonly gradient = ACCENT_GRADIENT;
@@ -183,6 +198,8 @@ export class AppDrawer {
     };
     // Back closes the drawer while it is open (or opening), before it would close anything else.
     const opening = sidenav.openedStart.subscribe(() => {
+      const active = this.host.ownerDocument.activeElement;
+      this.opener = active instanceof HTMLElement && !this.host.contains(active) ? active : null;
       stopBack();
       removeBack = nav.addOverlayLayer({
         closeTop: () => {
@@ -210,12 +227,27 @@ export class AppDrawer {
     if (this.choosing) return;
     this.choosing = true;
     const device = this.device();
+    const opener = this.opener;
     try {
       if (this.sidenav?.opened) await this.sidenav.close();
     } finally {
       this.choosing = false;
     }
-    if ('tab' in entry) this.onTab.emit(entry.tab);
-    else void entry.open(this.pages, device);
+    if ('tab' in entry) {
+      this.onTab.emit(entry.tab);
+      return;
+    }
+    await entry.open(this.pages, device);
+    // The page covered the home screen and took the focus with it; back home, the menu button has it again.
+    afterNextRender(
+      () => {
+        if (!opener?.isConnected) return;
+        // Still on the leaving page, or on nothing: anything already focused on the home screen stays.
+        const active = this.host.ownerDocument.activeElement;
+        const home = opener.closest('[data-page]') ?? this.host.ownerDocument.body;
+        if (!active || active === this.host.ownerDocument.body || !home.contains(active)) opener.focus();
+      },
+      { injector: this.injector },
+    );
   }
 }

@@ -57,7 +57,8 @@ async function show(over: Over = {}) {
   const tabs: HomeTab[] = [];
   shown.instance.onTab.subscribe((tab) => tabs.push(tab));
   const el = shown.element;
-  const action = (name: string) => el.querySelector<HTMLButtonElement>(`app-quick-actions button[aria-label="${name}"]`)!;
+  const action = (name: string) =>
+    [...el.querySelectorAll<HTMLButtonElement>('app-quick-actions button')].find((b) => text(b) === name)!;
   const dialog = () => document.querySelector<HTMLElement>('mat-dialog-container');
   const dialogButton = (label: string) => [...(dialog()?.querySelectorAll('button') ?? [])].find((b) => text(b) === label)!;
   const notices = () => [...document.querySelectorAll('.app-notice')];

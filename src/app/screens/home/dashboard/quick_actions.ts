@@ -7,20 +7,21 @@ import { PageRequest, Tint, tintCss } from './dashboard_data';
 
 interface QuickAction {
   readonly icon: string;
-  /** As shown, on two lines; `name` is what a screen reader says. */
-  readonly label: string;
-  readonly name: string;
+  /** One or two lines, as shown; read out as one text. */
+  readonly lines: readonly [string] | readonly [string, string];
+  /** The word is broken across the lines with a hyphen that only shows: "Com-" "plaints" reads "Complaints". */
+  readonly hyphen?: true;
   readonly tint: Tint | 'primary';
   /** A page to open, or the remind-all request. */
   readonly tap: PageRequest | 'remind';
 }
 
 const ACTIONS: readonly QuickAction[] = [
-  { icon: 'notifications_active_outlined', label: 'Remind\nrent', name: 'Remind rent', tint: 'warn', tap: 'remind' },
-  { icon: 'person_add_alt', label: 'Add\nresident', name: 'Add resident', tint: 'primary', tap: { page: 'residentForm' } },
-  { icon: 'build_outlined', label: 'Com-\nplaints', name: 'Complaints', tint: 'bad', tap: { page: 'complaints' } },
-  { icon: 'auto_awesome_outlined', label: 'Train\nAI', name: 'Train AI', tint: '#8B5CF6', tap: { page: 'train' } },
-  { icon: 'wifi', label: 'WiFi', name: 'WiFi', tint: '#14B8A6', tap: { page: 'wifi' } },
+  { icon: 'notifications_active_outlined', lines: ['Remind', 'rent'], tint: 'warn', tap: 'remind' },
+  { icon: 'person_add_alt', lines: ['Add', 'resident'], tint: 'primary', tap: { page: 'residentForm' } },
+  { icon: 'build_outlined', lines: ['Com', 'plaints'], hyphen: true, tint: 'bad', tap: { page: 'complaints' } },
+  { icon: 'auto_awesome_outlined', lines: ['Train', 'AI'], tint: '#8B5CF6', tap: { page: 'train' } },
+  { icon: 'wifi', lines: ['WiFi'], tint: '#14B8A6', tap: { page: 'wifi' } },
 ];
 
 /** The five quick actions of the dashboard; "Remind rent" shows a spinner while its request runs. */
@@ -30,24 +31,33 @@ const ACTIONS: readonly QuickAction[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-card appearance="outlined" class="card">
-      @for (action of actions; track action.name) {
+      @for (action of actions; track action.icon) {
         @let busy = action.tap === 'remind' && reminding();
         <button
           type="button"
           class="action"
           matRipple
           [matRippleDisabled]="busy"
-          [attr.aria-label]="action.name"
           [attr.aria-disabled]="busy || null"
           [attr.aria-busy]="busy || null"
           (click)="tap(action, busy)"
         >
           @if (busy) {
-            <span class="busy"><mat-progress-spinner mode="indeterminate" diameter="22" strokeWidth="2.5" /></span>
+            <!-- The button says it is busy; a progress bar inside a button would be a control in a control. -->
+            <span class="busy"
+              ><mat-progress-spinner
+                mode="indeterminate"
+                diameter="22"
+                strokeWidth="2.5"
+                [attr.role]="'presentation'"
+                aria-hidden="true"
+            /></span>
           } @else {
             <app-icon-badge [icon]="action.icon" [color]="color(action)" [size]="48" />
           }
-          <span class="label" aria-hidden="true">{{ action.label }}</span>
+          <!-- prettier-ignore -->
+          <span class="label">{{ action.lines[0] }}@if (action.lines[1]) {@if (action.hyphen) {<span class="hyphen" aria-hidden="true"></span>} @else { {{ '
+' }} }{{ action.lines[1] }}}</span>
         </button>
       }
     </mat-card>
@@ -59,6 +69,7 @@ const ACTIONS: readonly QuickAction[] = [
     .card {
       margin: 0;
       display: flex;
+      flex-direction: row;
       align-items: flex-start;
       padding: 8px 6px;
     }
@@ -97,12 +108,17 @@ const ACTIONS: readonly QuickAction[] = [
       font: var(--mat-sys-label-small);
       font-weight: 600;
       text-align: center;
+      max-width: 100%;
       white-space: pre-line;
       overflow: hidden;
       display: -webkit-box;
       -webkit-box-orient: vertical;
       -webkit-line-clamp: 2;
       line-clamp: 2;
+    }
+    .hyphen::before {
+      content: '-\A';
+      white-space: pre;
     }
   `,
 })
