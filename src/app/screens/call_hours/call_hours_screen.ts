@@ -1,23 +1,19 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Api } from '../../api';
 import { mountedCheck } from '../../nav';
 import { closePage } from '../../page';
-import { BusyButton, FailureView, HourRange, HourWindow, showError, showInfo } from '../../ui';
+import { BusyButton, FailureView, HourRange, HourWindow, TopBar, showError, showInfo } from '../../ui';
 import { CALL_KINDS, CallHours, checkCallHours, loadCallHours, saveCallHours } from './call_hours_data';
 
 /** The hours in which the assistant may place each kind of call. */
 @Component({
   selector: 'app-call-hours-screen',
-  imports: [MatIconButton, MatIcon, MatProgressSpinner, BusyButton, FailureView, HourRange],
+  imports: [MatIcon, MatProgressSpinner, BusyButton, FailureView, HourRange, TopBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <header class="bar">
-      <button matIconButton aria-label="Back" (click)="close()"><mat-icon svgIcon="arrow_back" /></button>
-      <h1>Call hours</h1>
-    </header>
+    <app-top-bar title="Call hours" />
     <main class="body">
       @if (loaded()) {
         <div class="list">
@@ -60,19 +56,6 @@ import { CALL_KINDS, CallHours, checkCallHours, loadCallHours, saveCallHours } f
       display: flex;
       flex-direction: column;
       height: 100%;
-    }
-    .bar {
-      flex: none;
-      height: 56px;
-      display: flex;
-      align-items: center;
-      gap: 4px;
-      padding: 0 4px;
-      padding-top: env(safe-area-inset-top, 0px);
-    }
-    h1 {
-      margin: 0 0 0 4px;
-      font: var(--mat-sys-title-large);
     }
     .body {
       flex: 1;

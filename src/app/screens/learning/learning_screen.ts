@@ -7,8 +7,7 @@ import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Api } from '../../api';
 import { mountedCheck } from '../../nav';
-import { closePage } from '../../page';
-import { IconBadge, LoadedTemplate, Loader, LoaderKey, SectionTitle, VIOLET, showError, showInfo } from '../../ui';
+import { IconBadge, LoadedTemplate, Loader, LoaderKey, SectionTitle, TopBar, VIOLET, showError, showInfo } from '../../ui';
 import {
   FixMenuEntry,
   FixRow,
@@ -42,6 +41,7 @@ export const LEARNED = 'Learned. The assistant uses this answer from the next ca
     Loader,
     LoadedTemplate,
     ScoreCardView,
+    TopBar,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './learning_screen.html',
@@ -54,7 +54,6 @@ export class LearningScreen {
   private readonly api = inject(Api);
   private readonly sheet = inject(MatBottomSheet);
   private readonly mounted = mountedCheck();
-  protected readonly close = closePage();
   protected readonly violet = VIOLET;
   /** Entries with a sheet open or a request out; a repeat tap on one of them does nothing. */
   protected readonly busy = signal<ReadonlySet<string>>(new Set());
