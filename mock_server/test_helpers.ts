@@ -1,5 +1,8 @@
 // Helpers for the mock server's own tests: a fresh server and a logged-in caller.
 import { type MockServer, startMockServer } from './server.ts';
+import { Api } from '../src/app/api.ts';
+import { FetchClient } from '../src/app/platform/http.ts';
+import { webIpClient } from '../src/app/platform/ip_client.ts';
 import { DEMO_MOBILE, DEMO_PASSWORD, EMPTY_MOBILE, seedState } from './data.ts';
 
 export interface Answer {
@@ -38,3 +41,13 @@ export async function startSeeded(at?: number): Promise<MockServer> {
 }
 
 export { EMPTY_MOBILE };
+
+/** A fresh server and the app's own client on it, logged in as the demo owner ("tok"); "other" is the owner without devices. */
+export async function startWithAppClient(): Promise<{ mock: MockServer; api: Api }> {
+  const mock = await startMockServer();
+  mock.state.sessions.set('tok', 'o1');
+  mock.state.sessions.set('other', 'o2');
+  const api = new Api(new FetchClient(), webIpClient, mock.apiUrl);
+  api.token = 'tok';
+  return { mock, api };
+}

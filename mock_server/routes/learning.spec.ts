@@ -1,19 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type MockServer, startMockServer } from '../server.ts';
+import { type MockServer } from '../server.ts';
+import { startWithAppClient } from '../test_helpers.ts';
 import { Api, ApiException } from '../../src/app/api.ts';
-import { FetchClient } from '../../src/app/platform/http.ts';
-import { webIpClient } from '../../src/app/platform/ip_client.ts';
 import { _decideSuggestion, _deleteFix, _loadReport, _switchFix } from '../../src/app/screens/learning/learning_data.ts';
 import { LOTUS, SUNRISE } from '../seed/residents.ts';
 
 let mock: MockServer;
 let api: Api;
-beforeEach(async () => {
-  mock = await startMockServer();
-  mock.state.sessions.set('tok', 'o1');
-  api = new Api(new FetchClient(), webIpClient, mock.apiUrl);
-  api.token = 'tok';
-});
+beforeEach(async () => ({ mock, api } = await startWithAppClient()));
 afterEach(() => mock.close());
 
 const report = () => _loadReport(api, SUNRISE);

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type MockServer, startMockServer } from '../server.ts';
+import { type MockServer } from '../server.ts';
+import { startWithAppClient } from '../test_helpers.ts';
 import { Api, ApiException } from '../../src/app/api.ts';
-import { FetchClient } from '../../src/app/platform/http.ts';
-import { webIpClient } from '../../src/app/platform/ip_client.ts';
 import { readFaq } from '../../src/app/screens/train/faq_data.ts';
 import { readDraft } from '../../src/app/screens/train/teach_data.ts';
 import { readTestAnswer } from '../../src/app/screens/train/test_data.ts';
@@ -11,12 +10,8 @@ import { LOTUS, SUNRISE } from '../seed/residents.ts';
 let mock: MockServer;
 let api: Api;
 beforeEach(async () => {
-  mock = await startMockServer();
+  ({ mock, api } = await startWithAppClient());
   mock.state.training.draftDelayMs = 0;
-  mock.state.sessions.set('tok', 'o1');
-  mock.state.sessions.set('other', 'o2');
-  api = new Api(new FetchClient(), webIpClient, mock.apiUrl);
-  api.token = 'tok';
 });
 afterEach(() => mock.close());
 
