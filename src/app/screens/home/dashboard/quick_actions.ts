@@ -117,7 +117,7 @@ const ACTIONS: readonly QuickAction[] = [
       line-clamp: 2;
     }
     .hyphen::before {
-      content: '-\A';
+      content: '-\\A';
       white-space: pre;
     }
   `,
