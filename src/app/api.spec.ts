@@ -1,4 +1,4 @@
-import { Api, ApiException, pathSegment } from './api';
+import { Api, ApiException, GENERIC_ERROR, pathSegment, usableToken } from './api';
 import { ScriptedClient, ScriptedStep, TransportFailure } from './platform/http';
 import { webIpClient } from './platform/ip_client';
 
@@ -186,6 +186,39 @@ describe('Api requests', () => {
     expect(client.sent[0].headers['Authorization']).toBeUndefined();
     expect(client.sent[1].headers['Authorization']).toBe('Bearer new');
   });
+});
+
+describe('a request that cannot be made', () => {
+  // Tokens no header can carry as they are: the request fails in the app, before any route.
+  it.each([
+    ['a line break', 'abc\r\nX-Evil: 1'],
+    ['a newline at the end', 'abc\n'],
+    ['a control character', 'ab\u0000c'],
+    ['a tab', 'ab\tc'],
+    ['a letter outside ASCII', 'tökën'],
+    ['an emoji', 'abc😀'],
+  ])('with %s in the token is the general error, sent by no route', async (_, token) => {
+    const { api, client } = apiWith({ status: 200, body: '{"ok":true}' });
+    api.token = token;
+    const error = await failure(api.get('/me'));
+    expect(error.message).toBe(GENERIC_ERROR);
+    expect(error.detail).toContain('the request could not be made');
+    expect(client.sent).toEqual([]);
+    expect(api.lastRoute).toBe('IP');
+  });
+
+  it.each([
+    ['a token of visible ASCII', 'eyJhbGciOi.J9-_~+/=', true],
+    ['blanks inside', 'a b', true],
+    ['the empty token', '', false],
+    ['a blank at the start', ' abc', false],
+    ['a blank at the end', 'abc ', false],
+    ['a line break', 'a\nb', false],
+    ['DEL', 'a\u007fb', false],
+    ['a non-ASCII letter', 'é', false],
+    ['a number', 42, false],
+    ['null', null, false],
+  ])('usableToken: %s is %s', (_, token, usable) => expect(usableToken(token)).toBe(usable));
 });
 
 describe('Api transport failures', () => {

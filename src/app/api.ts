@@ -86,6 +86,15 @@ function oneLine(text: string): string {
   return line.length > 160 ? line.slice(0, 160) : line;
 }
 
+// Visible ASCII, with blanks only inside: anything else cannot stand in a header value as it is
+// (fetch strips outer blanks, line breaks and control characters are refused).
+const HEADER_VALUE = /^[!-~](?:[ -~]*[!-~])?$/;
+
+/** A session token that can go into the "Authorization" header unchanged. */
+export function usableToken(token: unknown): token is string {
+  return typeof token === 'string' && HEADER_VALUE.test(token);
+}
+
 /** An ID put into a request path, as exactly one path segment. */
 export function pathSegment(id: string): string {
   // URL parsing resolves "." and ".." (encoded or not), which would leave the resource.
@@ -160,7 +169,7 @@ export class Api {
   }
 
   /** Sends one file as the part "file", with the text fields beside it, and reads the envelope. */
-  upload(path: string, file: FileHandle, options: { fields?: Record<string, string> } = {}): Promise<JsonMap> {
+  async upload(path: string, file: FileHandle, options: { fields?: Record<string, string> } = {}): Promise<JsonMap> {
     const url = this.url(path);
     const fields = options.fields ?? {};
     const boundary = newBoundary();
@@ -184,6 +193,8 @@ export class Api {
   async bytes(path: string): Promise<Uint8Array> {
     // The base already ends in "/api/v1"; file addresses from the server may repeat it.
     const url = this.url(path.startsWith('/api/v1') ? path.slice('/api/v1'.length) : path);
+    // The token goes with the request: it must not reach another path of the host.
+    if (!this._underBase(url)) throw new ApiException(GENERIC_ERROR, 'file path outside the API');
     const builder: RequestBuilder = () => ({ method: 'GET', url, headers: this._headers({}) });
     let answer: Dispatched;
     try {
@@ -211,6 +222,23 @@ export class Api {
     return url.toString();
   }
 
+  /** Whether a URL stays inside the API once resolved ("..", encoded dots and back slashes included). */
+  private _underBase(url: string): boolean {
+    const base = new URL(this.base);
+    const target = new URL(url);
+    if (target.origin !== base.origin) return false;
+    const root = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
+    if (!target.pathname.startsWith(root)) return false;
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(target.pathname);
+    } catch {
+      return false;
+    }
+    // An encoded slash or dot the URL parser left alone may still be resolved by the server.
+    return !decoded.split(/[/\\]/).some((segment) => segment === '.' || segment === '..');
+  }
+
   _headers(headers: Record<string, string>): Record<string, string> {
     headers['Accept'] = 'application/json';
     headers['X-App-Version'] = APP_VERSION;
@@ -218,7 +246,7 @@ export class Api {
     return headers;
   }
 
-  private _send(
+  private async _send(
     method: HttpMethod,
     path: string,
     timeout: number | null,
@@ -277,6 +305,7 @@ export class Api {
       const client = routes.get(name);
       if (!client) continue;
       const request = await builder();
+      checkBuildable(request);
       const controller = new AbortController();
       try {
         const answer = await withTimeout(client.send(request, controller.signal), timeoutMs, () => controller.abort());
@@ -303,6 +332,18 @@ export class Api {
 
   static _short(error: unknown): string {
     return oneLine(String(error));
+  }
+}
+
+/**
+ * Refuses a request no transport could send as it stands (a header value with a line break, a
+ * control character or a character outside ASCII): a fault of the app, never of the network.
+ */
+function checkBuildable(request: OutgoingRequest): void {
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== '' && !HEADER_VALUE.test(value)) {
+      throw new ApiException(GENERIC_ERROR, `v${APP_VERSION}; the request could not be made (header ${name})`);
+    }
   }
 }
 

@@ -143,6 +143,7 @@ describe('Api.bytes', () => {
   it.each([
     ['/api/v1/files/m1.png', `${BASE}/files/m1.png`],
     ['/files/m1.png', `${BASE}/files/m1.png`],
+    ['/files/thumbs/../m1.png', `${BASE}/files/m1.png`],
     ['/devices/1/residents/7/documents/aadhaar_front', `${BASE}/devices/1/residents/7/documents/aadhaar_front`],
   ])('%s is fetched from %s with the standard headers and no body', async (path, url) => {
     const { api, client } = apiWith({ status: 200, body: photo });
@@ -153,6 +154,24 @@ describe('Api.bytes', () => {
       url,
       headers: { Accept: 'application/json', 'X-App-Version': '1.1.4', Authorization: 'Bearer abc' },
     });
+  });
+
+  it.each([
+    '/../../../admin/export',
+    '/files/../../../v2/secret',
+    '/api/v1/../../x',
+    '/files/%2e%2e/%2E%2E/x',
+    '/.%2e/.%2E/x',
+    '/files/..%2f..%2fx',
+    '/files/..%5C..%5Cx',
+    '/files\\..\\..\\x',
+    '/files/%ZZ',
+  ])('refuses %s, which leaves the API, and sends nothing with the token', async (path) => {
+    const { api, client } = apiWith({ status: 200, body: photo });
+    api.token = 'abc';
+    const error = await failure(api.bytes(path));
+    expect(error.message).toBe('Something went wrong. Please try again.');
+    expect(client.sent).toEqual([]);
   });
 
   it('returns a 200 body whatever it holds, an envelope refusal too', async () => {

@@ -1,5 +1,5 @@
 import { computed } from '@angular/core';
-import { Api } from './api';
+import { Api, ApiException } from './api';
 import { AppState } from './app_state';
 import { ScriptedClient } from './platform/http';
 import { webIpClient } from './platform/ip_client';
@@ -37,6 +37,20 @@ async function stateWith(stored: Record<string, string> = {}, ...answers: string
 }
 
 describe('AppState start', () => {
+  // Such a token fails every request before it leaves the phone, and no 401 could ever clear it.
+  it.each([
+    ['a line break', 'abc\r\n'],
+    ['a control character', 'a\u0000b'],
+    ['letters outside ASCII', 'tökën'],
+    ['an empty token', ''],
+  ])('drops a stored token with %s and starts without a session', async (_, token) => {
+    const { state, api, backend } = await stateWith({ token, device: A.device_id });
+    expect(state.loggedIn).toBe(false);
+    expect(api.token).toBeNull();
+    expect(backend.data.has('token')).toBe(false);
+    expect(backend.data.get('device')).toBe(A.device_id);
+  });
+
   it('restores the token and the selected device without notifying', async () => {
     const { state, api, notifications } = await stateWith({ token: 't1', device: B.device_id });
     expect(api.token).toBe('t1');
@@ -91,12 +105,30 @@ describe('AppState selection', () => {
     { name: 'takes the first when nothing was selected', selected: undefined, list: [B, A], expected: B.device_id },
     { name: 'selects nothing for an empty list', selected: A.device_id, list: [], expected: null },
     { name: 'skips elements that are not maps', selected: undefined, list: [7, 'x', null, [A], B], expected: B.device_id },
-    { name: 'selects none when the first has no text ID', selected: undefined, list: [{ device_id: 5 }, A], expected: null },
+    { name: 'selects a numeric ID as its digits', selected: undefined, list: [{ device_id: 5 }, A], expected: '5' },
+    {
+      name: 'skips records without a usable ID',
+      selected: undefined,
+      list: [{ hostel_name: 'X' }, { device_id: '' }, B],
+      expected: B.device_id,
+    },
+    {
+      name: 'selects nothing when no record has a usable ID',
+      selected: A.device_id,
+      list: [{ device_id: null }, { device_id: true }],
+      expected: null,
+    },
   ])('$name', async ({ selected, list, expected }) => {
     const { state } = await stateWith(selected ? { device: selected } : {});
     state._setDevices(list);
     expect(state.selectedDeviceId()).toBe(expected);
-    expect(state.devices()).toHaveLength(list.filter((d) => d !== null && typeof d === 'object' && !Array.isArray(d)).length);
+    expect(state.device()?.id ?? null).toBe(expected);
+  });
+
+  it('lists only the devices that can be selected', async () => {
+    const { state } = await stateWith();
+    state._setDevices([{ hostel_name: 'No ID' }, A, 7, { device_id: 42, hostel_name: 'Numbered' }, { device_id: ' ' }]);
+    expect(state.devices()).toEqual([shown(A), { id: '42', hostelName: 'Numbered', online: false }]);
   });
 
   it('gives the first device when the selection is unknown, and none without devices', async () => {
@@ -133,6 +165,14 @@ describe('AppState login and session', () => {
     expect(state.device()).toEqual(shown(B));
     expect(backend.data.get('device')).toBe(B.device_id);
     expect(notifications()).toBe(1);
+  });
+
+  it('refuses a token no header can carry, and keeps the session it had', async () => {
+    const { state, api, backend } = await stateWith({ token: 'old' });
+    await expect(state.saveLogin('new\nline', [A])).rejects.toThrow(ApiException);
+    expect(api.token).toBe('old');
+    expect(backend.data.get('token')).toBe('old');
+    expect(state.devices()).toEqual([]);
   });
 
   it('a failed token write passes to the caller', async () => {

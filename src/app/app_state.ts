@@ -1,5 +1,5 @@
 import { Injectable, computed, signal } from '@angular/core';
-import { Api, JsonMap } from './api';
+import { Api, ApiException, GENERIC_ERROR, JsonMap, usableToken } from './api';
 import { KeyValueBackend, Prefs, platformBackend } from './platform/preferences';
 import { DeviceView, deviceView, isMap } from './readers';
 
@@ -63,7 +63,10 @@ export class AppState {
 
   async init(): Promise<void> {
     this.prefs = await Prefs.open(this.backend());
-    this.api().token = this.prefs.getString('token');
+    const token = this.prefs.getString('token');
+    // A token no header can carry would fail every request, and no 401 could ever clear it.
+    if (token !== null && !usableToken(token)) await this.prefs.remove('token').catch(() => {});
+    this.api().token = usableToken(token) ? token : null;
     this._selectedDeviceId.set(this.prefs.getString('device'));
     this._themeMode.set(themeOf(this.prefs.getString('theme')));
   }
@@ -77,6 +80,8 @@ export class AppState {
   }
 
   async saveLogin(token: string, devices: unknown[] | null, options: { select?: string } = {}): Promise<void> {
+    // No session at all rather than one whose every request fails.
+    if (!usableToken(token)) throw new ApiException(GENERIC_ERROR, 'login answer without a usable token');
     this.api().token = token;
     await this.prefs?.setString('token', token);
     if (devices) this._setDevices(devices);
@@ -85,14 +90,17 @@ export class AppState {
 
   /** Replaces the devices and keeps the selection valid; writes nothing to the store. */
   _setDevices(list: readonly unknown[]): void {
-    const devices = list.filter(isMap).map(deviceView);
+    // A record without a usable ID could only send requests to "/devices//...": it is left out.
+    const devices = list
+      .filter(isMap)
+      .map(deviceView)
+      .filter((d) => d.id !== '');
     this._devices.set(devices);
     const selected = this._selectedDeviceId();
     if (devices.length === 0) {
       this._selectedDeviceId.set(null);
     } else if (selected === null || !devices.some((d) => d.id === selected)) {
-      // A first record without a text ID selects none.
-      this._selectedDeviceId.set(devices[0].id || null);
+      this._selectedDeviceId.set(devices[0].id);
     }
   }
 

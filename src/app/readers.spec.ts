@@ -118,7 +118,16 @@ describe('a device record read into its view', () => {
       { id: ' 0042 ', hostelName: 'Sunrise', online: true },
     ],
     ['a record without name or state', { device_id: '7' }, { id: '7', hostelName: '', online: false }],
-    ['a numeric ID, which no path can use', { device_id: 7, hostel_name: 12 }, { id: '', hostelName: '12', online: false }],
+    [
+      'a numeric ID, read as its digits',
+      { device_id: 4539148803436467, hostel_name: 12 },
+      { id: '4539148803436467', hostelName: '12', online: false },
+    ],
+    ['a number too large to be exact', { device_id: 99999999999999999 }, { id: '', hostelName: '', online: false }],
+    ['a fraction', { device_id: 7.5 }, { id: '', hostelName: '', online: false }],
+    ['a blank ID', { device_id: '  ' }, { id: '', hostelName: '', online: false }],
+    ['a dot segment', { device_id: '..' }, { id: '', hostelName: '', online: false }],
+    ['an ID that is a map', { device_id: { id: 7 } }, { id: '', hostelName: '', online: false }],
     ['"online" as text', { device_id: '7', online: 'true' }, { id: '7', hostelName: '', online: false }],
     ['not a map', ['7'], { id: '', hostelName: '', online: false }],
   ])('%s', (_, record, view) => {

@@ -69,7 +69,10 @@ export function map(source: unknown, key: string): JsonMap {
 
 /** One of the owner's devices, as the screens read it. */
 export interface DeviceView {
-  /** "device_id" exactly as the server sent it; "" when the record has no text there. */
+  /**
+   * "device_id" exactly as the server sent it, a whole number as its digits; "" when the record
+   * has no usable ID there (then no request can name it, and it cannot be selected).
+   */
   readonly id: string;
   /** "hostel_name"; "" when missing (each screen that shows it has its own default). */
   readonly hostelName: string;
@@ -77,11 +80,20 @@ export interface DeviceView {
   readonly online: boolean;
 }
 
+/**
+ * A device ID as it goes into paths: a text as sent (never trimmed), a whole number as its
+ * digits; "" for anything else, a blank text, "." or "..", and a number too large to be exact.
+ */
+function deviceIdOf(value: unknown): string {
+  const id = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
+  if (typeof id !== 'string' || id.trim() === '' || id === '.' || id === '..') return '';
+  return id;
+}
+
 /** Reads a device record once into the view the screens take. */
 export function deviceView(record: unknown): DeviceView {
-  const id = field(record, 'device_id');
   return {
-    id: typeof id === 'string' ? id : '',
+    id: deviceIdOf(field(record, 'device_id')),
     hostelName: text(record, 'hostel_name'),
     online: field(record, 'online') === true,
   };

@@ -60,4 +60,12 @@ describe('FetchClient', () => {
     expect(failure).toBeInstanceOf(TransportFailure);
     expect(failure).toMatchObject({ kind: 'socket', notSent, message: 'Failed to fetch' });
   });
+
+  it('fails before fetching a request with a header fetch refuses, and not as a network failure', async () => {
+    const bad: OutgoingRequest = { ...post, headers: { Authorization: 'Bearer a\r\nb' } };
+    const failure = await new FetchClient().send(bad, new AbortController().signal).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(failure).not.toBeInstanceOf(TransportFailure);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
 });

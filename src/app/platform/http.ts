@@ -80,6 +80,9 @@ export class TransportFailure extends Error {
  */
 export class FetchClient implements HttpClient {
   async send(request: OutgoingRequest, signal: AbortSignal): Promise<IncomingResponse> {
+    // A request fetch cannot even make (a header it refuses) fails here, as a fault of the app
+    // and not as a network failure that another route or a retry could mend.
+    new Headers(request.headers);
     let response: Response;
     try {
       response = await fetch(request.url, {

@@ -5,7 +5,7 @@ import { ErrorStateMatcher } from '@angular/material/core';
 import { MatError, MatFormField, MatLabel, MatPrefix, MatSuffix } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
-import { Api } from '../api';
+import { Api, usableToken } from '../api';
 import { AppState } from '../app_state';
 import { APP_VERSION } from '../build_settings';
 import { mountedCheck } from '../nav';
@@ -83,8 +83,8 @@ export class LoginScreen {
         body: { mobile: ui.normalizeMobile(this.mobile), password: this.password },
       });
       const token = answer['token'];
-      // An empty token is no session: it would leave the owner "logged in" without access.
-      if (typeof token !== 'string' || token === '') throw new Error('login answer without a token');
+      // An empty token, or one no header can carry, is no session: every request would fail.
+      if (!usableToken(token)) throw new Error('login answer without a usable token');
       const devices = answer['devices'];
       await this.state.saveLogin(token, Array.isArray(devices) ? devices : null);
       if (this.mounted()) this.start.home();

@@ -106,6 +106,16 @@ describe('alerts', () => {
     expect(alertsOf({}, 'A')).toEqual([]);
   });
 
+  it('takes a device ID sent as a number for the device of those digits', () => {
+    const answer = {
+      notifications: [
+        { device_id: 4539148803436467, title: 'numbered' },
+        { device_id: '4539148803436467 ', title: 'other' },
+      ],
+    };
+    expect(alertsOf(answer, '4539148803436467').map((a) => a['title'])).toEqual(['numbered']);
+  });
+
   it.each([
     ['wifi', 'wifi_off', 'warn'],
     ['offline', 'cloud_off', 'bad'],

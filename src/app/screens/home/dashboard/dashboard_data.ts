@@ -64,7 +64,8 @@ export function markSeen(api: Api, deviceId: string, eventId: number): Promise<J
 
 /** The owner's alerts that belong to this device; one without a "device_id" belongs to none. */
 export function alertsOf(notifications: JsonMap, deviceId: string): readonly JsonMap[] {
-  return mapList(notifications, 'notifications').filter((alert) => alert['device_id'] === deviceId);
+  // A device ID sent as a number is the same device as its digits.
+  return mapList(notifications, 'notifications').filter((alert) => deviceId !== '' && text(alert, 'device_id') === deviceId);
 }
 
 /** Only true counts as online, not the text "true". */
