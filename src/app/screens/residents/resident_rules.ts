@@ -13,11 +13,15 @@ export function isPending(resident: JsonMap): boolean {
   return int(map(resident, 'rent'), 'pending_months') >= 1;
 }
 
-/** The query, lower-cased, within name, room and phone joined by blanks and lower-cased. */
+/** What a search looks in: name, room and phone joined by blanks, lower-cased. */
+export function searchText(resident: JsonMap): string {
+  return [text(resident, 'name'), text(resident, 'room'), text(resident, 'phone')].join(' ').toLowerCase();
+}
+
+/** The query, lower-cased, within the resident's `searchText`. */
 export function matchesSearch(resident: JsonMap, query: string): boolean {
   if (!query) return true;
-  const joined = [text(resident, 'name'), text(resident, 'room'), text(resident, 'phone')].join(' ').toLowerCase();
-  return joined.includes(query.toLowerCase());
+  return searchText(resident).includes(query.toLowerCase());
 }
 
 export function passesChip(resident: JsonMap, filterKey: string): boolean {

@@ -28,4 +28,24 @@ describe('the resident card', () => {
     const theme = mode === 'dark' ? AppTheme._dark : AppTheme._light;
     expect(getComputedStyle(card).backgroundColor).toBe(computed(cssColor(theme.card)));
   });
+
+  it('cuts a name of 4,000 characters with an ellipsis on one line, and the card keeps its height', async () => {
+    TestBed.configureTestingModule({ providers: iconTesting.providers });
+    const fixture = TestBed.createComponent(ResidentTile);
+    const element = fixture.nativeElement as HTMLElement;
+    element.style.width = '328px';
+    document.body.append(element);
+    const heightWith = async (name: string) => {
+      fixture.componentRef.setInput('resident', { id: 1, name, room: '101', phone: '9876501234' });
+      await fixture.whenStable();
+      return element.querySelector('article')!.getBoundingClientRect().height;
+    };
+    const usual = await heightWith('Asha Verma');
+    const long = await heightWith('Asha'.repeat(1000));
+    const name = element.querySelector<HTMLElement>('.name')!;
+    expect(getComputedStyle(name).textOverflow).toBe('ellipsis');
+    expect(name.scrollWidth).toBeGreaterThan(name.clientWidth);
+    expect(name.getBoundingClientRect().right).toBeLessThanOrEqual(element.getBoundingClientRect().right);
+    expect(long).toBe(usual);
+  });
 });

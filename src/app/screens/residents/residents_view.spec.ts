@@ -303,6 +303,30 @@ describe('ResidentsView removal', () => {
     expect(api.paths('DELETE')).toEqual([path]);
   });
 
+  it('a second removal of the same resident while the first is out asks nothing and sends nothing', async () => {
+    const { api, menu, dialogButton, settle } = await setup();
+    const deletes: string[] = [];
+    let finish = () => {};
+    api.delete = (path) => {
+      deletes.push(path);
+      return new Promise((resolve) => (finish = () => resolve({ ok: true })));
+    };
+    await menu('Vikram Rao', 'Remove');
+    dialogButton('Remove')!.click();
+    await settle();
+    await menu('Vikram Rao', 'Remove');
+    expect(document.querySelector('mat-dialog-container')).toBeNull();
+    expect(deletes).toEqual([`${BASE}/residents/2`]);
+    // Another resident is not held back by it.
+    await menu('Sam', 'Remove');
+    expect(document.querySelector('mat-dialog-container')).not.toBeNull();
+    dialogButton('Cancel')!.click();
+    finish();
+    await settle();
+    await menu('Vikram Rao', 'Remove');
+    expect(document.querySelector('mat-dialog-container')).not.toBeNull();
+  });
+
   it('a resident without an ID cannot be removed, and nothing is sent', async () => {
     const { api, menu, settle, overlayText } = await setup({ ok: true, residents: [{ name: 'Sam' }] });
     await menu('Sam', 'Remove');

@@ -20,8 +20,9 @@ import {
   showError,
 } from '../../ui';
 import { callResident, messageResident, remindRent } from '../resident_actions';
-import { MenuKey, ResidentTile } from './resident_tile';
-import { ResidentsData, freeBedsOf, isPending, residentChips, residentsOf, visibleResidents } from './resident_rules';
+import { MenuKey } from './resident_tile';
+import { ResidentsList } from './residents_list';
+import { ResidentsData, freeBedsOf, isPending, residentChips, residentsOf } from './resident_rules';
 
 /** The residents of one device with their rent state (home tab 1). */
 @Component({
@@ -38,7 +39,7 @@ import { ResidentsData, freeBedsOf, isPending, residentChips, residentsOf, visib
     Loader,
     LoadedTemplate,
     MessageView,
-    ResidentTile,
+    ResidentsList,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './residents_view.html',
@@ -57,7 +58,8 @@ export class ResidentsView {
   private readonly view = { mounted: this.mounted };
 
   protected readonly chips = residentChips;
-  protected readonly visible = visibleResidents;
+  /** The residents whose removal is on its way, by path: a repeat on one of them does nothing. */
+  private readonly removing = new Set<string>();
 
   /**
    * The residents, then the free beds; a failure of the rooms request only hides the "Vacant" chip.
@@ -146,9 +148,15 @@ export class ResidentsView {
   private async remove(resident: JsonMap): Promise<void> {
     const name = text(resident, 'name');
     const path = this.residentPath(resident);
-    const yes = await confirmDialog('Remove resident', `Remove ${name}? Their call history stays saved.`, { yes: 'Remove' });
-    if (!yes || !this.mounted()) return;
-    await this.api.delete(path);
+    if (this.removing.has(path)) return;
+    this.removing.add(path);
+    try {
+      const yes = await confirmDialog('Remove resident', `Remove ${name}? Their call history stays saved.`, { yes: 'Remove' });
+      if (!yes || !this.mounted()) return;
+      await this.api.delete(path);
+    } finally {
+      this.removing.delete(path);
+    }
     if (this.mounted()) await this.loaderKey.reload();
   }
 
