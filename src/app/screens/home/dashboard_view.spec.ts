@@ -361,6 +361,21 @@ describe('DashboardView alerts and pages', () => {
     expect(el.querySelector('app-alert-card')).toBeNull();
   });
 
+  it('a second "Seen" on the same alert while the first is out sends nothing more', async () => {
+    const { api, el, settle } = await setup(withAlerts(alert({ title: 'WiFi lost', event_id: 41 })));
+    api.hold();
+    const seen = button(el.querySelector('app-alert-card')!, 'Seen')!;
+    seen.click();
+    seen.click();
+    await settle();
+    expect(api.paths('POST')).toEqual([`/devices/${A['device_id']}/events/seen`]);
+    api.release(0);
+    await settle();
+    seen.click();
+    await settle();
+    expect(api.paths('POST')).toHaveLength(2);
+  });
+
   it('a failed "Seen" shows nothing and still refreshes', async () => {
     const { api, el, settle, refreshes, text } = await setup(withAlerts(alert({ title: 'WiFi lost', event_id: 3 })));
     api.answers.set(`/devices/${A['device_id']}/events/seen`, new ApiException('Could not reach the server. Please try again.'));

@@ -99,6 +99,8 @@ export class DashboardView implements OnInit, OnDestroy {
   readonly error = signal<unknown>(null);
   readonly reminding = signal(false);
 
+  /** The events whose "Seen" is on its way. */
+  private readonly seenOut = new Set<number>();
   private timer: ReturnType<typeof setInterval> | null = null;
   private stopResume: (() => void) | null = null;
   /** Counts started refreshes; only the latest may store what it brings. */
@@ -181,12 +183,19 @@ export class DashboardView implements OnInit, OnDestroy {
     }
   }
 
-  /** "Seen": a failure is of no interest to the owner; either way the list is asked for again. */
+  /**
+   * "Seen": a failure is of no interest to the owner; either way the list is asked for again.
+   * A repeat on the same alert while its request is out does nothing.
+   */
   async _seen(eventId: number): Promise<void> {
+    if (this.seenOut.has(eventId)) return;
+    this.seenOut.add(eventId);
     try {
       await markSeen(this.api, this._id, eventId);
     } catch {
       // The alert simply stays until the server stops listing it.
+    } finally {
+      this.seenOut.delete(eventId);
     }
     if (this.mounted()) await this._refresh();
   }

@@ -82,6 +82,11 @@ describe('stat tiles', () => {
     [{ understood_today: 0 }, '0%', 0],
     [{ understood_today: null }, '-', null],
     [{}, '-', null],
+    // "As sent" holds for texts and numbers; a map or list sent there is no value at all.
+    [{ understood_today: '87.5' }, '87.5%', 0.87],
+    [{ understood_today: { value: 87 } }, '-', null],
+    [{ understood_today: [87] }, '-', null],
+    [{ understood_today: true }, '-', null],
   ])('understood %j shows %s with the bar at %s', (summary, value, progress) => {
     const tile = statTiles(summary).at(-1)!;
     expect([tile.value, tile.progress]).toEqual([value, progress]);

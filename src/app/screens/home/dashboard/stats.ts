@@ -1,5 +1,5 @@
 import { JsonMap } from '../../../api';
-import { int } from '../../../readers';
+import { int, text } from '../../../readers';
 import { INDIGO, TEAL, VIOLET, money } from '../../../ui';
 import { HomeTab } from '../tabs';
 import { PageRequest, Tint, collected, joinedThisMonth } from './dashboard_data';
@@ -103,10 +103,13 @@ export function statTiles(summary: JsonMap): Tile[] {
       tap: { open: { page: 'leads' } },
     });
   }
-  const understood = present(summary, 'understood_today');
+  // Written as sent; something that is neither text nor number counts as missing.
+  const raw = summary['understood_today'];
+  const sent = typeof raw === 'string' || typeof raw === 'number' ? text(summary, 'understood_today') : '';
+  const understood = sent !== '';
   tiles.push({
     icon: 'insights',
-    value: understood ? `${String(summary['understood_today'])}%` : '-',
+    value: understood ? `${sent}%` : '-',
     label: 'Understood by AI today',
     tint: TEAL,
     progress: understood ? int(summary, 'understood_today') / 100 : null,
