@@ -57,6 +57,12 @@ describe('the call log', () => {
     ]);
   });
 
+  it('keeps the first 200 records when the server sends more than it was asked for', async () => {
+    const calls = Array.from({ length: 260 }, (_, i) => call(i, 'in'));
+    const { chips } = await show({ [CALLS]: { json: { calls } } });
+    expect(await chips()).toEqual(['All (200)', 'Incoming (200)', 'AI calls (0)', 'SMS (0)']);
+  });
+
   it('counts each kind of direction under its chips and draws it in its colour', async () => {
     const calls = [call(1, 'in'), call(2, 'out'), call(3, 'sms_in'), call(4, 'sms_out'), call(5, undefined), call(6, 'transfer')];
     const { el, chips, rows, choose } = await show({ [CALLS]: { json: { calls: [...calls, 'junk', null, [1]] } } });

@@ -17,10 +17,14 @@ function callsOf(answer: JsonMap): readonly JsonMap[] | null {
   return Array.isArray(calls) ? calls.filter(isMap) : null;
 }
 
+/** How many records the log asks for, and keeps when a server sends more. */
+const LIMIT = 200;
+
 /** The latest 200 records of a device, then the residents that name their callers. */
 export async function _loadCalls(api: Api, deviceId: string): Promise<CallsData> {
-  const calls = callsOf(await api.get(devicePath(deviceId, 'calls'), { query: { limit: '200' } }));
-  if (calls === null) throw new ApiException(GENERIC_ERROR);
+  const answered = callsOf(await api.get(devicePath(deviceId, 'calls'), { query: { limit: String(LIMIT) } }));
+  if (answered === null) throw new ApiException(GENERIC_ERROR);
+  const calls = answered.slice(0, LIMIT);
   // Without residents the log still shows, with numbers in place of names.
   let residents: readonly JsonMap[] = [];
   try {
