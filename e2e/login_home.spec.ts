@@ -83,6 +83,17 @@ test.describe('home', () => {
     await expect(page.getByRole('heading', { name: 'Add a hostel' })).toBeVisible();
   });
 
+  test('a failed account load offers "Retry", not a registration', async ({ mock, openApp, fault }) => {
+    fault({ path: '/me', status: 503, times: 1 });
+    const page = await openApp({ onboarded: true, token: storedSession(mock, DEMO_MOBILE) });
+    await expect(page.getByText('Could not load')).toBeVisible();
+    await expect(page.getByText('No hostel yet')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Register a device' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('button', { name: 'Ask your AI' })).toBeVisible();
+    await expect(page.getByText('Could not load')).toHaveCount(0);
+  });
+
   for (const theme of ['dark', 'light'] as const) {
     test(`a notice floats above the orb of the bottom bar (${theme})`, async ({ mock, openApp, page }) => {
       await page.setViewportSize({ width: 360, height: 740 });
