@@ -64,17 +64,9 @@ export class _OwnerChat {
   speechReady = false;
 
   protected readonly suggestions = SUGGESTIONS;
-  protected readonly bubbles = computed<readonly ChatMessage[]>(() =>
-    this.messages().map((message) => ({
-      role: message.role,
-      content: message.content,
-      pills: message.pills.map((pill) => ({
-        text: pill.text,
-        icon: pill.icon,
-        color: pill.refused ? 'var(--app-bad)' : 'var(--app-good)',
-      })),
-    })),
-  );
+  /** One bubble per message, the same object for as long as the message stands, so a long chat only draws what is new. */
+  protected readonly bubbles = computed<readonly ChatMessage[]>(() => this.messages().map((message) => this.bubbleOf(message)));
+  private readonly drawn = new WeakMap<_Msg, ChatMessage>();
   protected readonly hint = computed(() => (this.listening() ? 'Listening...' : 'Tell your assistant what to do...'));
 
   private readonly api = inject(Api);
@@ -173,6 +165,23 @@ export class _OwnerChat {
       this.listening.set(false);
       showError(error);
     }
+  }
+
+  private bubbleOf(message: _Msg): ChatMessage {
+    let bubble = this.drawn.get(message);
+    if (!bubble) {
+      bubble = {
+        role: message.role,
+        content: message.content,
+        pills: message.pills.map((pill) => ({
+          text: pill.text,
+          icon: pill.icon,
+          color: pill.refused ? 'var(--app-bad)' : 'var(--app-good)',
+        })),
+      };
+      this.drawn.set(message, bubble);
+    }
+    return bubble;
   }
 
   private heard(result: SpeechResult): void {
