@@ -115,7 +115,7 @@ export function answerTo(said: string, hostel: Hostel): OwnerAnswer {
     const to = number || named?.phone || '';
     if (to === '') reply.push(ASK_WHOM);
     else {
-      const about = message || text;
+      const about = text;
       answer.tasks.push({ type: 'call_person', number: to, job: about, when });
       const who = named ? firstName(named) : to;
       reply.push(when === 'now' ? `Calling ${who} now. I will tell you what they say.` : `I will call ${who} at ${when}.`);
