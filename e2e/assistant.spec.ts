@@ -103,7 +103,10 @@ test('a failed send shows why, takes the message out and puts the request back i
   expect(errors).toEqual([]);
 });
 
-test('by keyboard: a request typed and sent with Enter, then "New chat" empties the conversation', async ({ mock, openApp }) => {
+test('by keyboard: a request typed and sent with Enter, "New chat" empties the conversation, and so does closing the page', async ({
+  mock,
+  openApp,
+}) => {
   const { page, chat, errors, field, bubbles, sentMessages } = await openChat(mock, openApp);
   await page.getByRole('button', { name: 'Call a resident' }).focus();
   await page.keyboard.press('Enter');
@@ -125,6 +128,14 @@ test('by keyboard: a request typed and sent with Enter, then "New chat" empties 
   await page.keyboard.press('Enter');
   await expect(bubbles.nth(1)).toContainText('Two complaints are open');
   expect(sentMessages(mock).at(-1)).toEqual([{ role: 'user', content: 'Which complaints are open?' }]);
+
+  // Closing the page drops the conversation: it opens empty again.
+  await chat.getByRole('button', { name: 'Close' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('region', { name: 'Home' })).toBeVisible();
+  await page.getByRole('button', { name: 'Ask your AI' }).click();
+  await expect(chat.getByRole('heading', { name: 'How can I help you?' })).toBeVisible();
+  await expect(bubbles).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
