@@ -10,6 +10,7 @@ import { type LearningData, seedLearning } from './seed/learning.ts';
 import { LOTUS, SUNRISE, lotusResidents, lotusRooms, sunriseResidents, sunriseRooms } from './seed/residents.ts';
 import { type TrainingStore, seedTraining } from './seed/training.ts';
 import { type StoredQueue, type StoredTask, lotusQueue, lotusTasks, sunriseQueue, sunriseTasks } from './seed/queue.ts';
+import { type StoredLead, lotusLeads, sunriseLeads } from './seed/leads.ts';
 
 export interface Owner {
   id: string;
@@ -56,6 +57,8 @@ export interface MockState {
   training: TrainingStore;
   /** Per device ID, the latest call through the hostel number. */
   callThrough: Map<string, ScriptedCall>;
+  /** Per device ID, the enquiries, newest first. */
+  leads: Map<string, StoredLead[]>;
 }
 
 export const DEMO_MOBILE = '9876543210';
@@ -121,6 +124,10 @@ export function seedState(at?: number): MockState {
     rentOutsideHours: false,
     training: seedTraining(),
     callThrough: new Map(),
+    leads: new Map([
+      [SUNRISE, sunriseLeads(start)],
+      [LOTUS, lotusLeads(start)],
+    ]),
   };
 }
 

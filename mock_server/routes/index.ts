@@ -10,6 +10,7 @@ import { dashboardRoutes } from './dashboard.ts';
 import { queueRoutes } from './queue.ts';
 import { fileRoutes } from './files.ts';
 import { learningRoutes } from './learning.ts';
+import { leadRoutes } from './leads.ts';
 import { rentRoutes } from './rent.ts';
 import { smsRoutes } from './sms.ts';
 import { residentRoutes } from './residents.ts';
@@ -31,6 +32,7 @@ export const allRoutes: Route<MockState>[] = [
   ...smsRoutes,
   ...fileRoutes,
   ...learningRoutes,
+  ...leadRoutes,
   ...telemetryRoutes,
   ...trainingRoutes,
 ];
