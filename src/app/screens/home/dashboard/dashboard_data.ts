@@ -1,4 +1,4 @@
-import { Api, JsonMap, pathSegment } from '../../../api';
+import { Api, JsonMap, devicePath } from '../../../api';
 import { int, isMap, mapList, text } from '../../../readers';
 import { Argb, ThemeX } from '../../../theme';
 import { CYAN, VIOLET } from '../../../ui';
@@ -18,20 +18,16 @@ export interface DashboardData {
 
 export type FirstFour = Omit<DashboardData, 'residents'>;
 
-function devicePath(deviceId: string, path: string): string {
-  return `/devices/${pathSegment(deviceId)}${path}`;
-}
-
 /**
  * The four requests of a refresh, side by side; waits for all of them and fails with
  * the first failure in request order.
  */
 export async function loadFirstFour(api: Api, deviceId: string): Promise<FirstFour> {
   const outcomes = await Promise.allSettled([
-    api.get(devicePath(deviceId, '/status')),
+    api.get(devicePath(deviceId, 'status')),
     api.get('/notifications'),
-    api.get(devicePath(deviceId, '/calls'), { query: { limit: '5' } }),
-    api.get(devicePath(deviceId, '/summary')),
+    api.get(devicePath(deviceId, 'calls'), { query: { limit: '5' } }),
+    api.get(devicePath(deviceId, 'summary')),
   ]);
   const values: JsonMap[] = [];
   for (const outcome of outcomes) {
@@ -51,7 +47,7 @@ export async function loadFirstFour(api: Api, deviceId: string): Promise<FirstFo
 /** The residents, or null when they could not be loaded: the dashboard then does without names. */
 export async function loadResidents(api: Api, deviceId: string): Promise<readonly JsonMap[] | null> {
   try {
-    return mapList(await api.get(devicePath(deviceId, '/residents')), 'residents');
+    return mapList(await api.get(devicePath(deviceId, 'residents')), 'residents');
   } catch {
     return null;
   }
@@ -59,7 +55,7 @@ export async function loadResidents(api: Api, deviceId: string): Promise<readonl
 
 /** Tells the server that the owner has seen the events up to `eventId`. */
 export function markSeen(api: Api, deviceId: string, eventId: number): Promise<JsonMap> {
-  return api.post(devicePath(deviceId, '/events/seen'), { body: { upto: eventId } });
+  return api.post(devicePath(deviceId, 'events', 'seen'), { body: { upto: eventId } });
 }
 
 /** The owner's alerts that belong to this device; one without a "device_id" belongs to none. */
