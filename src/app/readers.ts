@@ -61,6 +61,20 @@ export function mapList(source: unknown, key: string): readonly JsonMap[] {
   return list(source, key).filter(isMap);
 }
 
+/**
+ * The records read into rows, each with a key for `@for`: the record's ID when no earlier record
+ * took it, else its place, so every row has its own key even when the server repeats an ID.
+ */
+export function keyed<T>(records: readonly JsonMap[], read: (record: JsonMap, key: string) => T): T[] {
+  const taken = new Set<string>();
+  return records.map((record, i) => {
+    const id = text(record, 'id');
+    const key = id !== '' && !taken.has(`id:${id}`) ? `id:${id}` : `at:${i}`;
+    taken.add(key);
+    return read(record, key);
+  });
+}
+
 /** A map field; anything that is not a map reads as empty. */
 export function map(source: unknown, key: string): JsonMap {
   const value = field(source, key);

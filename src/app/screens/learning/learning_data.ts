@@ -1,5 +1,5 @@
 import { Api, ApiException, GENERIC_ERROR, JsonMap, devicePath } from '../../api';
-import { int, list, mapList, num, text } from '../../readers';
+import { int, keyed, list, mapList, num, text } from '../../readers';
 // The mock server's Node tests read this file too, so it takes the one function it needs, not the whole kit.
 // eslint-disable-next-line no-restricted-imports
 import { fmtEpoch } from '../../ui/dates';
@@ -124,17 +124,6 @@ export function _scoreCard(days: readonly JsonMap[]): ScoreCard {
       };
     }),
   };
-}
-
-/** Keys for `@for`: the record's ID when no earlier record took it, else its place. */
-function keyed<T>(records: readonly JsonMap[], read: (record: JsonMap, key: string) => T): T[] {
-  const taken = new Set<string>();
-  return records.map((record, i) => {
-    const id = text(record, 'id');
-    const key = id !== '' && !taken.has(`id:${id}`) ? `id:${id}` : `at:${i}`;
-    taken.add(key);
-    return read(record, key);
-  });
 }
 
 export function suggestionRow(suggestion: JsonMap, key: string): SuggestionRow {

@@ -1,6 +1,6 @@
 import { Api, ApiException, JsonMap, devicePath } from '../../api';
 import { GENERIC_ERROR, fmtEpoch } from '../../ui';
-import { isMap, map, mapList, text } from '../../readers';
+import { isMap, keyed, map, mapList, text } from '../../readers';
 import { jobType } from './job_types';
 
 // The requests of the jobs list and the work queue, and the readers that turn their answers
@@ -71,17 +71,6 @@ export function _report(task: JsonMap): string {
     return result['sms'] === true ? 'Not answered - an SMS was sent instead' : 'Not answered';
   }
   return '';
-}
-
-/** Keys for `@for`: the record's ID when it has one no earlier record took, else its place. */
-function keyed<T>(records: readonly JsonMap[], read: (record: JsonMap, key: string) => T): T[] {
-  const taken = new Set<string>();
-  return records.map((record, i) => {
-    const id = text(record, 'id');
-    const key = id !== '' && !taken.has(`id:${id}`) ? `id:${id}` : `at:${i}`;
-    taken.add(key);
-    return read(record, key);
-  });
 }
 
 export function jobRow(task: JsonMap, key: string): JobRow {
