@@ -12,13 +12,17 @@ export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A text field; a number or flag reads as its text form, anything else missing as `fallback`. */
-export function text(source: unknown, key: string, fallback = ''): string {
-  const value = field(source, key);
+/** A plain value as text: a text as it is, a number or flag in its text form; null for anything else. */
+export function asText(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'boolean') return String(value);
-  return fallback;
+  return null;
+}
+
+/** A text field; a number or flag reads as its text form, anything else missing as `fallback`. */
+export function text(source: unknown, key: string, fallback = ''): string {
+  return asText(field(source, key)) ?? fallback;
 }
 
 const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

@@ -1,5 +1,5 @@
 import { Api, JsonMap, devicePath } from '../../api';
-import { isMap, text } from '../../readers';
+import { asText, isMap, text } from '../../readers';
 import { jobType } from '../queue';
 
 /** The assistant may work on a request for a while: it plans, and creates the jobs, before it answers. */
@@ -37,9 +37,7 @@ export function taskPill(task: JsonMap): Pill {
 /** An item of "done" or "refused" as the owner reads it; null has nothing to show. */
 function itemText(item: unknown): string | null {
   if (item === null || item === undefined) return null;
-  if (typeof item === 'string') return item;
-  if (typeof item === 'number' || typeof item === 'boolean') return String(item);
-  return JSON.stringify(item);
+  return asText(item) ?? JSON.stringify(item);
 }
 
 /** A list of the answer; missing reads as empty, anything else than a list makes the answer unreadable. */

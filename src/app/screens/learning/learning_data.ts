@@ -1,5 +1,5 @@
 import { Api, ApiException, GENERIC_ERROR, JsonMap, devicePath } from '../../api';
-import { int, keyed, list, mapList, num, text } from '../../readers';
+import { asText, int, keyed, list, mapList, num, text } from '../../readers';
 // The mock server's Node tests read this file too, so it takes the one function it needs, not the whole kit.
 // eslint-disable-next-line no-restricted-imports
 import { fmtEpoch } from '../../ui/dates';
@@ -88,11 +88,6 @@ export function _barAlpha(turns: number, maxTurns: number): number {
   return (Math.trunc((mine * 140) / Math.max(1, maxTurns)) + 60) & 0xff;
 }
 
-/** A plain value (text, number, flag) as text; "" for anything else. */
-function textForm(value: unknown): string {
-  return text({ value }, 'value');
-}
-
 /** A value of a record as the lines quote it; `fallback` when it is missing or not a plain value. */
 function quoted(source: unknown, key: string, fallback = '0'): string {
   return text(source, key, fallback);
@@ -169,7 +164,7 @@ export function reviewRow(review: JsonMap, key: string): ReviewRow {
   const unheard = int(review, 'unheard');
   const parts = [fmtEpoch(review['created'])];
   if (unheard > 0) parts.push(`${quoted(review, 'unheard')} not recognised`);
-  parts.push(...list(review, 'problems').map(textForm));
+  parts.push(...list(review, 'problems').map((problem) => asText(problem) ?? ''));
   return {
     key,
     icon: text(review, 'direction') === 'in' ? 'call_received' : 'call_made',

@@ -1,5 +1,5 @@
 import { Api, ApiException, GENERIC_ERROR, JsonMap, devicePath } from '../../api';
-import { int, isMap, list, mapList, text, wholeRupees } from '../../readers';
+import { asText, int, isMap, list, mapList, text, wholeRupees } from '../../readers';
 import { ANY_TIME, HourWindow, normalizeMobile } from '../../ui';
 
 // The resident form's readers of a record, its checks, the body it saves and its requests.
@@ -169,8 +169,7 @@ export async function loadRequiredKeys(api: Api, deviceId: string): Promise<stri
   if (!isMap(config) || !Array.isArray(config['reg_required'])) return null;
   const keys = ['first_name', 'mobile'];
   for (const entry of list(config, 'reg_required')) {
-    const key =
-      typeof entry === 'string' ? entry : typeof entry === 'number' || typeof entry === 'boolean' ? String(entry) : null;
+    const key = asText(entry);
     if (key !== null && !keys.includes(key)) keys.push(key);
   }
   return keys;
