@@ -47,6 +47,15 @@ export function int(source: unknown, key: string, fallback = 0): number {
   return value === 0 ? 0 : value; // no -0
 }
 
+/**
+ * A field that holds a JSON number, cut to its whole part; null for anything else, a number
+ * written as text too (`int` reads that). For values the server stores as numbers only.
+ */
+export function storedInt(source: unknown, key: string): number | null {
+  const value = field(source, key);
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+}
+
 /** A flag field: true, 1, "true" and "1" read as true, anything else as `fallback` when missing, else false. */
 export function bool(source: unknown, key: string, fallback = false): boolean {
   const value = field(source, key);

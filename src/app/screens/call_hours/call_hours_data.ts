@@ -1,5 +1,5 @@
 import { Api, ApiException, JsonMap, devicePath } from '../../api';
-import { isMap, map } from '../../readers';
+import { isMap, map, storedInt } from '../../readers';
 import { GENERIC_ERROR, HourWindow } from '../../ui';
 
 /** A kind of call the assistant makes, with its own window of hours. */
@@ -38,8 +38,7 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
  * as text has not stored it as an hour, so the default applies.
  */
 function storedHour(config: JsonMap, key: string, fallback: number): number {
-  const value = config[key];
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback;
+  return storedInt(config, key) ?? fallback;
 }
 
 /** The four windows of a configuration map, defaults 8 AM to 9 PM, held to their lists. */

@@ -1,5 +1,5 @@
 import { Api, ApiException, JsonMap, devicePath } from '../../api';
-import { isMap, text } from '../../readers';
+import { isMap, storedInt, text } from '../../readers';
 import { GENERIC_ERROR, normalizeMobile } from '../../ui';
 import { DEFAULT_LANGUAGE, LANGUAGES, Voice } from './languages';
 
@@ -25,8 +25,8 @@ export interface AiSettings {
 }
 
 /** A stored volume: a number's whole part, 60 for anything else (a number written as text too), held to 10..150. */
-export function _int(value: unknown): number {
-  const whole = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : DEFAULT_VOLUME;
+function storedVolume(config: JsonMap): number {
+  const whole = storedInt(config, 'speaker_volume_pct') ?? DEFAULT_VOLUME;
   return Math.min(MAX_VOLUME, Math.max(MIN_VOLUME, whole));
 }
 
@@ -38,7 +38,7 @@ export function readAiSettings(config: JsonMap): AiSettings {
     texts,
     language: typeof language === 'string' && LANGUAGES.has(language) ? language : DEFAULT_LANGUAGE,
     gender: config['gender'] === 'male' ? 'male' : 'female',
-    volume: _int(config['speaker_volume_pct']),
+    volume: storedVolume(config),
     notifyOwner: config['auto_notify_owner'] === true,
   };
 }

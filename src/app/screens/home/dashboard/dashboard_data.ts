@@ -1,5 +1,5 @@
 import { Api, JsonMap, devicePath } from '../../../api';
-import { int, isMap, mapList, text } from '../../../readers';
+import { int, isMap, mapList, storedInt, text } from '../../../readers';
 import { Argb, ThemeX } from '../../../theme';
 import { CYAN, VIOLET } from '../../../ui';
 
@@ -71,8 +71,7 @@ export function isOnline(status: JsonMap | null): boolean {
 
 /** The event number behind an alert, a whole number; null when the alert has none. */
 export function eventIdOf(alert: JsonMap): number | null {
-  const id = alert['event_id'];
-  return typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : null;
+  return storedInt(alert, 'event_id');
 }
 
 /** A colour of the theme's status roles, or a fixed colour. */
