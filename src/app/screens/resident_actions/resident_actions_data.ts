@@ -1,5 +1,5 @@
 import { Api, ApiException, GENERIC_ERROR, JsonMap, devicePath } from '../../api';
-import { num, text } from '../../readers';
+import { int, map, text } from '../../readers';
 import { money } from '../../ui';
 
 /** A reminder answer holding this offers "Change hours": it was refused for the call hours. */
@@ -15,8 +15,7 @@ function firstName(resident: JsonMap): string {
 
 /** The text the message sheet starts with: a greeting, and the pending rent when there is some. */
 export function _rentText(resident: JsonMap): string {
-  const rent = resident['rent'];
-  const due = Math.trunc(num(rent, 'amount_due'));
+  const due = int(map(resident, 'rent'), 'amount_due');
   const hello = `Hello ${firstName(resident)}, `;
   if (due < 1) return hello;
   return `${hello}a friendly reminder: rent of ${money(due)} is pending. Please pay at the earliest. Thank you.`;
