@@ -5,9 +5,29 @@ import angular from 'angular-eslint';
 // Import boundaries. Rules of one name do not add up across config objects (the last wins), so
 // each group of files gets every pattern that holds for it.
 const UI_ENTRY = {
-  regex: '(^|/)ui/',
-  message: 'Outside the design kit, import it through its one entry point (the folder `ui`).',
+  regex: '(^|/)ui/(?!start$)',
+  message: 'Outside the design kit, import it through its entry points (the folder `ui`, or `ui/start` on the start-up path).',
 };
+/** The first screen's code: the whole kit behind `ui` would land in the initial chunk. */
+const START_UI = {
+  regex: '(^|/)ui$',
+  message: 'Start-up code imports the kit from `ui/start`, so the initial chunk holds only what the first screen runs.',
+};
+/** The files the app starts with, before the login screen shows (everything else loads later). */
+const START_FILES = [
+  'src/app/main.ts',
+  'src/app/pages.ts',
+  'src/app/page_support.ts',
+  'src/app/nav.ts',
+  'src/app/page.ts',
+  'src/app/api.ts',
+  'src/app/app_state.ts',
+  'src/app/telemetry.ts',
+  'src/app/theme.ts',
+  'src/app/readers.ts',
+  'src/app/start_screens.ts',
+];
+const START_SCREENS = ['src/app/screens/login.ts', 'src/app/screens/onboarding.ts'];
 const NO_SCREENS = {
   regex: '(^|/)screens(/|$)',
   message: 'The design kit and the platform layer never depend on screens.',
@@ -49,6 +69,8 @@ export default tseslint.config(
       { files: files.map((f) => f.replace(/\.ts$/, '.spec.ts')), rules: restrict(SCREEN_INDEX(up)) },
     ];
   }),
+  { files: START_FILES, rules: restrict(UI_ENTRY, START_UI) },
+  { files: START_SCREENS, rules: restrict(UI_ENTRY, SCREEN_INDEX(0), START_UI) },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

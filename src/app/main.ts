@@ -6,6 +6,8 @@ import {
   Injectable,
   Injector,
   Provider,
+  Type,
+  afterNextRender,
   effect,
   inject,
   provideEnvironmentInitializer,
@@ -13,24 +15,54 @@ import {
 } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { MatDialog } from '@angular/material/dialog';
-import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { Api } from './api';
 import { AppState } from './app_state';
 import { Navigator, PageEntry } from './nav';
 import { PAGE } from './page';
+import { PageSupport } from './page_support';
+import { OPEN_FAILED } from './pages';
 import { Telemetry } from './telemetry';
 import { BACK_BUTTON } from './platform/back_button';
 import { DEVICE_INFO } from './platform/device_info';
 import { StartScreens } from './start_screens';
 import { MOTION } from './platform/motion';
 import { AppTheme, _NeuralPageTransitions } from './theme';
-import { NeuralBackground, provideUi } from './ui';
+import { NeuralBackground, prefetchUi, provideStartUi, showError, whenIdle } from './ui/start';
+import { ApiException } from './api';
 import { OnboardingScreen } from './screens/onboarding';
 import { LoginScreen } from './screens/login';
-import { HomeScreen } from './screens/home';
 
 export const SESSION_ENDED_NOTICE = 'Your session has ended. Please log in again.';
+
+/** The home screen's code, fetched once: after the login form shows, or at once for a stored login. */
+export function loadHome(): Promise<Type<unknown>> {
+  return import('./screens/home').then((m) => m.HomeScreen);
+}
+
+/** Counts moves between the start screens, so a screen whose code arrives late never covers a newer one. */
+let startMoves = 0;
+
+/**
+ * A new stack holding the home screen, once its code and the pages' support are there; a move
+ * made meanwhile (a session end, a log-out) wins. Start-up does not wait for it: the stack stays
+ * empty over the background until the code is there.
+ */
+async function showHome(nav: Navigator, support: PageSupport): Promise<void> {
+  const move = ++startMoves;
+  let home: Type<unknown>;
+  try {
+    [home] = await Promise.all([loadHome(), support.ready()]);
+  } catch {
+    if (move === startMoves) showError(new ApiException(OPEN_FAILED));
+    return;
+  }
+  if (move === startMoves) void nav.replaceAll(home);
+}
+
+function showLogin(nav: Navigator, notice?: string): void {
+  startMoves++;
+  void nav.replaceAll(LoginScreen, notice ? { notice } : {});
+}
 
 /** Run by `Api` on a 401 "auth_required" answer. */
 export function onSessionExpired(state = AppState.instance, nav: Navigator | null = main.navigatorKey): void {
@@ -38,7 +70,7 @@ export function onSessionExpired(state = AppState.instance, nav: Navigator | nul
   if (!state.loggedIn) return;
   main.sessionEndHandled = true;
   state.clearSession();
-  nav?.replaceAll(LoginScreen, { notice: SESSION_ENDED_NOTICE });
+  if (nav) showLogin(nav, SESSION_ENDED_NOTICE);
   setTimeout(() => (main.sessionEndHandled = false), 2000);
 }
 
@@ -46,13 +78,14 @@ export function onSessionExpired(state = AppState.instance, nav: Navigator | nul
 @Injectable()
 export class RootStartScreens extends StartScreens {
   private readonly nav = inject(Navigator);
+  private readonly support = inject(PageSupport);
 
   login(notice?: string): void {
-    void this.nav.replaceAll(LoginScreen, notice ? { notice } : {});
+    showLogin(this.nav, notice);
   }
 
   home(): void {
-    void this.nav.replaceAll(HomeScreen);
+    void showHome(this.nav, this.support);
   }
 }
 
@@ -110,46 +143,33 @@ export class CorvaniApp {
   private readonly injector = inject(Injector);
   private readonly injectors = new WeakMap<PageEntry, Injector>();
   private readonly state = inject(AppState);
+  private readonly support = inject(PageSupport);
 
   constructor() {
     const state = this.state;
-    const first = !state.onboarded ? OnboardingScreen : state.loggedIn ? HomeScreen : LoginScreen;
-    this.nav.replaceAll(first);
+    if (!state.onboarded) this.nav.replaceAll(OnboardingScreen);
+    else if (state.loggedIn) void showHome(this.nav, this.support);
+    else this.nav.replaceAll(LoginScreen);
     effect(() => AppTheme.apply(state.themeMode()));
-    this.watchOverlays();
+    // What the next screens need is fetched once the first one shows and the browser is idle,
+    // so a tap on the login button does not wait for it.
+    let cancel = () => undefined as void;
+    afterNextRender(() => (cancel = whenIdle(() => this.prefetch())));
+    inject(DestroyRef).onDestroy(() => cancel());
   }
 
-  /** Back closes the top dialog, else the open sheet; a new page stack closes them all. */
-  private watchOverlays(): void {
-    const dialog = inject(MatDialog);
-    const sheet = inject(MatBottomSheet);
-    const removeDialogs = this.nav.addOverlayLayer({
-      closeTop: () => {
-        const top = dialog.openDialogs.at(-1);
-        top?.close();
-        return !!top;
-      },
-      closeAll: () => dialog.closeAll(),
-    });
-    const removeSheet = this.nav.addOverlayLayer({
-      closeTop: () => {
-        const open = sheet._openedBottomSheetRef;
-        open?.dismiss();
-        return !!open;
-      },
-      closeAll: () => sheet.dismiss(),
-    });
-    inject(DestroyRef).onDestroy(() => {
-      removeDialogs();
-      removeSheet();
-    });
+  private prefetch(): void {
+    const quietly = (loading: Promise<unknown>) => loading.catch(() => undefined);
+    void quietly(this.support.ready());
+    void quietly(prefetchUi());
+    if (this.state.onboarded && !this.state.loggedIn) void quietly(loadHome());
   }
 
   protected injectorFor(page: PageEntry): Injector {
     let injector = this.injectors.get(page);
     if (!injector) {
       injector = Injector.create({
-        providers: [{ provide: PAGE, useValue: page }],
+        providers: [...this.support.providers, { provide: PAGE, useValue: page }],
         parent: this.injector,
       });
       this.injectors.set(page, injector);
@@ -161,6 +181,8 @@ export class CorvaniApp {
 /** Start-up: restore the session, install the hooks, show the root view. */
 export async function main(): Promise<void> {
   await AppState.instance.init();
+  // A stored login starts on the home screen: its code is fetched while the app boots.
+  if (AppState.instance.onboarded && AppState.instance.loggedIn) void loadHome().catch(() => undefined);
   AppTheme.apply(AppState.instance.themeMode());
   Api.instance.onSessionExpired = () => onSessionExpired();
   const report = (error: unknown) => Telemetry.noteError(error, error instanceof Error ? error.stack : undefined);
@@ -171,7 +193,7 @@ export async function main(): Promise<void> {
     providers: [
       provideZonelessChangeDetection(),
       { provide: ErrorHandler, useClass: TelemetryErrorHandler },
-      provideUi(),
+      provideStartUi(),
       { provide: Navigator, useValue: main.navigatorKey },
       provideStartScreens(),
       // Telemetry runs outside Angular; it describes the phone through the app's own port.

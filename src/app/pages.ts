@@ -1,6 +1,7 @@
 import { Injectable, InputSignalWithTransform, Type, inject } from '@angular/core';
 import { Navigator } from './nav';
-import { showError } from './ui';
+import { PageSupport } from './page_support';
+import { showError } from './ui/start';
 import { ApiException } from './api';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- input signals are invariant in their type */
@@ -82,6 +83,7 @@ export const OPEN_FAILED = 'Could not open this page';
 @Injectable({ providedIn: 'root' })
 export class Pages {
   private readonly nav = inject(Navigator);
+  private readonly support = inject(PageSupport);
   private loading = false;
 
   /**
@@ -105,7 +107,7 @@ export class Pages {
     this.loading = true;
     let page: PageToOpen;
     try {
-      page = await (PAGES[key] as PageDef<PageInputs<K>>)(inputs);
+      [page] = await Promise.all([(PAGES[key] as PageDef<PageInputs<K>>)(inputs), this.support.ready()]);
     } catch {
       showError(new ApiException(OPEN_FAILED));
       return null;

@@ -1,5 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { SecureStorageBackend } from './preferences';
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorageBackend, WebStorageBackend } from './preferences';
 
 // The store's own web implementation (over localStorage) stands in for the phone's.
 describe('the secure store', () => {
@@ -26,6 +27,22 @@ describe('the secure store', () => {
     await store.set('token', 'abc');
     await store.remove('token');
     expect(await store.get('token')).toBeNull();
+    expect(await store.get('install_id')).toBeNull();
+  });
+});
+
+// What the browser kept through the Preferences plugin (a login, the theme) must still be there.
+describe('the browser store', () => {
+  afterEach(() => localStorage.clear());
+
+  it('reads what the Preferences plugin wrote, and the plugin reads what it writes', async () => {
+    const store = new WebStorageBackend();
+    await Preferences.set({ key: 'token', value: 'abc123' });
+    await store.set('theme', 'light');
+    expect(await store.get('token')).toBe('abc123');
+    expect((await Preferences.get({ key: 'theme' })).value).toBe('light');
+    await store.remove('token');
+    expect((await Preferences.get({ key: 'token' })).value).toBeNull();
     expect(await store.get('install_id')).toBeNull();
   });
 });

@@ -23,6 +23,26 @@ export class CapacitorPreferencesBackend implements KeyValueBackend {
   }
 }
 
+/**
+ * The browser's store, read and written as Capacitor Preferences keeps it there (localStorage,
+ * each key behind "CapacitorStorage."), so a stored login carries over. It is read without the
+ * plugin's web code, which would be a chunk for start-up to wait for.
+ */
+export class WebStorageBackend implements KeyValueBackend {
+  constructor(private readonly storage: () => Storage = () => localStorage) {}
+  async get(key: string): Promise<string | null> {
+    return this.storage().getItem(WEB_PREFIX + key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.storage().setItem(WEB_PREFIX + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.storage().removeItem(WEB_PREFIX + key);
+  }
+}
+
+const WEB_PREFIX = 'CapacitorStorage.';
+
 /** Keeps the given secret keys in the platform's secure store, everything else in `plain`. */
 export class SplitBackend implements KeyValueBackend {
   constructor(
@@ -140,9 +160,8 @@ export class Prefs {
 
 /** The store of this platform: on Android the session token lives in the secure store. */
 export function platformBackend(): KeyValueBackend {
-  const plain = new CapacitorPreferencesBackend();
-  if (!isNative()) return plain;
-  return new SplitBackend(plain, new SecureStorageBackend(), new Set(['token']));
+  if (!isNative()) return new WebStorageBackend();
+  return new SplitBackend(new CapacitorPreferencesBackend(), new SecureStorageBackend(), new Set(['token']));
 }
 
 /** The phone's key-value store; tests provide a `FakeBackend`. */

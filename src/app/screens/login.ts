@@ -11,8 +11,8 @@ import { APP_VERSION } from '../build_settings';
 import { mountedCheck } from '../nav';
 import { Pages } from '../pages';
 import { StartScreens } from '../start_screens';
-import * as ui from '../ui';
-import { AiOrb, AppTitle, BusyButton, CitySkyline, StatusDot } from '../ui';
+import * as ui from '../ui/start';
+import { AiOrb, AppTitle, BusyButton, CitySkyline, StatusDot } from '../ui/start';
 
 /** Shows a field's error only while the last login attempt left one for it. */
 class CheckedOnLogin implements ErrorStateMatcher {

@@ -1,10 +1,7 @@
-import { MatDialog } from '@angular/material/dialog';
-import { MatSnackBar } from '@angular/material/snack-bar';
-import { firstValueFrom } from 'rxjs';
+import { Injector, PendingTasks } from '@angular/core';
 import { ApiException, GENERIC_ERROR, failureText } from '../api';
-import { ConfirmDialog, ConfirmData } from './confirm_dialog';
-import { uiService } from './install';
-import { NoticeBar, NoticeData } from './notice_bar';
+import { uiService } from './root_injector';
+import type { NoticeData } from './notice_bar';
 
 export { GENERIC_ERROR, failureText };
 
@@ -13,19 +10,45 @@ const LONG_MS = 7_000;
 /** Notices longer than this stay longer. */
 const SHORT_TEXT = 60;
 
-function showNotice(data: NoticeData, options: { duration: number; bad: boolean; onAction?: () => void }): void {
-  const snackBar = uiService(MatSnackBar);
-  if (!snackBar) return;
-  // Opening replaces the notice that shows; old notices never queue up.
-  snackBar.dismiss();
-  const ref = snackBar.openFromComponent<NoticeBar, NoticeData>(NoticeBar, {
-    data,
-    duration: options.duration,
-    panelClass: options.bad ? ['app-notice', 'app-notice-bad'] : ['app-notice'],
-    politeness: options.bad ? 'assertive' : 'polite',
+type Overlays = typeof import('./overlay_feedback');
+let overlays: Overlays | null = null;
+let loading: Promise<Overlays> | null = null;
+
+/** The snack bar and dialog code, fetched once; start-up asks for it when the browser is idle. */
+export function loadFeedback(): Promise<Overlays> {
+  return (loading ??= import('./overlay_feedback').then((m) => (overlays = m)));
+}
+
+/** Hands over the overlay code where it is loaded already (module `ui` as a whole), so notices show at once. */
+export function useFeedbackOverlays(loaded: Overlays): void {
+  overlays = loaded;
+  loading = Promise.resolve(loaded);
+}
+
+/**
+ * Runs `open` with the overlay code and the root injector: at once once the code is there, else
+ * when it has come (calls keep their order), the app counting as busy meanwhile.
+ */
+function withOverlays(open: (o: Overlays, root: Injector) => void, failed: () => void = () => undefined): void {
+  const root = uiService(Injector);
+  if (!root) return failed();
+  if (overlays) return open(overlays, root);
+  root.get(PendingTasks).run(async () => {
+    let loaded: Overlays;
+    try {
+      loaded = await loadFeedback();
+    } catch {
+      // The code could not be fetched (offline at the first notice): try again next time.
+      loading = null;
+      return failed();
+    }
+    if (uiService(Injector) === root) open(loaded, root);
+    else failed();
   });
-  const onAction = options.onAction;
-  if (onAction) ref.onAction().subscribe(() => onAction());
+}
+
+function showNotice(data: NoticeData, options: { duration: number; bad: boolean; onAction?: () => void }): void {
+  withOverlays((o, root) => o.openNotice(root, data, options));
 }
 
 /** Shows a failure: the message of an `ApiException`, else the generic text, on the bad colour. */
@@ -44,14 +67,13 @@ export function showInfo(text: string, options: { actionLabel?: string; onAction
 }
 
 /** Asks before a step: true only when the owner taps the filled button; any other way out gives false. */
-export async function confirmDialog(title: string, message: string, options: { yes?: string } = {}): Promise<boolean> {
-  const dialog = uiService(MatDialog);
-  if (!dialog) return false;
-  const ref = dialog.open<ConfirmDialog, ConfirmData, boolean>(ConfirmDialog, {
-    data: { title, message, yes: options.yes ?? 'Yes' },
-    maxWidth: 'min(560px, calc(100vw - 48px))',
+export function confirmDialog(title: string, message: string, options: { yes?: string } = {}): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    withOverlays(
+      (o, root) => resolve(o.openConfirm(root, { title, message, yes: options.yes ?? 'Yes' })),
+      () => resolve(false),
+    );
   });
-  return (await firstValueFrom(ref.afterClosed())) === true;
 }
 
 /** The technical line of a failure view: an `ApiException`'s detail, else the error's own text. */

@@ -1,6 +1,11 @@
 // Module `ui`: feedback, text, number and date functions, validators, the design kit and icons.
 export { installUi, provideUi, uiService } from './install';
-export { showError, showInfo, confirmDialog, errorDetail, failureText, GENERIC_ERROR } from './feedback';
+export { provideStartUi } from './start_providers';
+export { PAGE_DEFAULTS } from './page_defaults';
+export { AppIconRegistry } from './icon_registry';
+export { prefetchUi } from './prefetch';
+export { whenIdle } from './idle';
+export { showError, showInfo, confirmDialog, errorDetail, failureText, GENERIC_ERROR, loadFeedback } from './feedback';
 export { digitsOnly, normalizeMobile, money } from './text';
 export { fmtDate, fmtEpoch, timeAgo, clockTime, currentMonth } from './dates';
 export { validateRequired, validateMobile, validatePassword, validDeviceId, fieldValidator, type FieldCheck } from './validators';

@@ -1,43 +1,40 @@
 import {
-  DestroyRef,
   EnvironmentInjector,
   EnvironmentProviders,
   Injector,
-  ProviderToken,
   inject,
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { MatIconRegistry } from '@angular/material/icon';
-import { MAT_TABS_CONFIG } from '@angular/material/tabs';
 import { DomSanitizer } from '@angular/platform-browser';
-import { registerIcons } from './icons';
+import { useFeedbackOverlays } from './feedback';
+import { ICONS } from './icons';
+import { AppIconRegistry, registerIconSet } from './icon_registry';
+import * as overlays from './overlay_feedback';
+import { PAGE_DEFAULTS } from './page_defaults';
+import { installStartUi } from './root_injector';
 
-// The feedback functions are called from anywhere (screens, sheets, plain functions), so they
-// reach the snack bar and dialog services through the app's root injector, set once here.
-let root: Injector | null = null;
+export { uiService } from './root_injector';
 
-/** Hands the root injector to module `ui` and registers the app's icons; call once at start-up. */
+// Module `ui` as a whole, as tests and code outside the start-up path take it: notices and
+// every icon work at once. Start-up takes the light `provideStartUi` instead.
+useFeedbackOverlays(overlays);
+
+/** Hands the root injector to module `ui` and registers every icon of the app. */
 export function installUi(injector: Injector): void {
-  root = injector;
-  registerIcons(injector.get(MatIconRegistry), injector.get(DomSanitizer));
-  injector.get(DestroyRef, null)?.onDestroy(() => {
-    if (root === injector) root = null;
-  });
+  installStartUi(injector);
+  registerIconSet(injector.get(MatIconRegistry), injector.get(DomSanitizer), ICONS);
 }
 
 /**
- * `installUi` as a provider of `bootstrapApplication`, so icons are registered before the first
- * view, with the app-wide settings of the controls: a tab's indicator is as wide as its label.
+ * `installUi` as a provider of `bootstrapApplication` or a test, with the settings of the controls
+ * that the root view gives to every page (`PAGE_DEFAULTS`) here at the root.
  */
 export function provideUi(): EnvironmentProviders {
   return makeEnvironmentProviders([
+    { provide: MatIconRegistry, useClass: AppIconRegistry },
     provideEnvironmentInitializer(() => installUi(inject(EnvironmentInjector))),
-    { provide: MAT_TABS_CONFIG, useValue: { fitInkBarToContent: true } },
+    ...PAGE_DEFAULTS,
   ]);
-}
-
-/** A service of the app, or null before `installUi` (or after the app is torn down). */
-export function uiService<T>(token: ProviderToken<T>): T | null {
-  return root ? root.get(token, null) : null;
 }
