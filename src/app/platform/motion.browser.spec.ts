@@ -20,7 +20,8 @@ describe('WebMotion', () => {
     await vi.waitFor(() => expect(motion.reducedMotion()).toBe(false));
   });
 
-  it('tells whether a view is on screen: under a page below the top one, hidden, or scrolled away', async () => {
+  // A page under the top one is the page stack's business (covered_page.browser.spec.ts).
+  it('tells whether a view is on screen: in a hidden part of the page, or scrolled away', async () => {
     document.body.insertAdjacentHTML(
       'beforeend',
       `<div data-page="test" style="position: fixed; inset: 0; overflow: auto">
@@ -34,10 +35,6 @@ describe('WebMotion', () => {
     const now = async (shown: boolean) => vi.waitFor(() => expect(seen.at(-1)).toBe(shown));
 
     await now(true);
-    page.style.visibility = 'hidden';
-    await now(false);
-    page.style.visibility = '';
-    await now(true);
     page.querySelector('section')!.hidden = true;
     await now(false);
     page.querySelector('section')!.hidden = false;
@@ -46,7 +43,7 @@ describe('WebMotion', () => {
     await now(false);
     page.scrollTop = 0;
     await now(true);
-    expect(seen).toEqual([true, false, true, false, true, false, true]);
+    expect(seen).toEqual([true, false, true, false, true]);
     stop();
   });
 });

@@ -9,9 +9,9 @@ export interface MotionPort {
   /** True while the phone asks to disable animations. */
   readonly reducedMotion: Signal<boolean>;
   /**
-   * Calls `onChange` with whether `element` is on screen (inside the viewport, rendered,
-   * not hidden, the app in the foreground), once soon and again at every change.
-   * The result stops the watch.
+   * Calls `onChange` with whether `element` is on screen (inside the viewport, laid out, the
+   * app in the foreground), once soon and again at every change. A page covered by another
+   * is the page stack's business (`runWhileShown`). The result stops the watch.
    */
   watchShown(element: Element, onChange: (shown: boolean) => void): () => void;
 }
@@ -40,48 +40,25 @@ export class WebMotion implements MotionPort {
     }
     let intersecting = false;
     let last: boolean | undefined;
-    let queued = false;
-    const scope = element.closest('[data-page]') ?? doc.body;
-    const awaited = new WeakSet<Animation>();
-    const check = () => {
-      queued = false;
-      const shown = intersecting && doc.visibilityState === 'visible' && element.isConnected && isRendered(element);
+    const report = () => {
+      const shown = intersecting && doc.visibilityState === 'visible';
       if (shown !== last) {
         last = shown;
         onChange(shown);
       }
-      // A page transition holds a covered page visible for a moment: look again when it ends.
-      for (const animation of typeof scope.getAnimations === 'function' ? scope.getAnimations() : []) {
-        if (awaited.has(animation)) continue;
-        awaited.add(animation);
-        animation.finished.then(checkSoon, checkSoon);
-      }
     };
-    const checkSoon = () => {
-      if (queued) return;
-      queued = true;
-      queueMicrotask(check);
-    };
+    // An element without a box (a hidden tab: `display: none` above it) does not intersect either.
     const intersection = new win.IntersectionObserver((entries) => {
       intersecting = entries[entries.length - 1].isIntersecting;
-      check();
+      report();
     });
     intersection.observe(element);
-    // `visibility: hidden` on an ancestor (a page under the top one, a hidden tab) does not
-    // change the intersection, so changes of classes and styles inside the page are watched too.
-    const mutations = new win.MutationObserver(checkSoon);
-    mutations.observe(scope, { attributes: true, attributeFilter: ['class', 'style', 'hidden'], subtree: true });
-    doc.addEventListener('visibilitychange', checkSoon);
+    doc.addEventListener('visibilitychange', report);
     return () => {
       intersection.disconnect();
-      mutations.disconnect();
-      doc.removeEventListener('visibilitychange', checkSoon);
+      doc.removeEventListener('visibilitychange', report);
     };
   }
-}
-
-function isRendered(element: Element): boolean {
-  return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true;
 }
 
 /** For tests: the phone's setting and the views' visibility are set by hand. */

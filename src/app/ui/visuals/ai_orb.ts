@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { cssColor, withAlpha } from '../../theme';
 import { CompositorController, runWhileShown } from './controller';
-import { CYAN, MAGENTA, SWEEP, blurFilter, clear, cssBlur, sizeCanvas, sweepGradient } from './paint';
+import { CYAN, MAGENTA, SWEEP, afterFirstPaint, blurFilter, clear, cssBlur, sizeCanvas, sweepGradient } from './paint';
 
 /**
  * The glowing orb that stands for the assistant. Its drawings are fixed: the animation only turns
@@ -102,12 +102,18 @@ export class AiOrb {
     const style = this.host.style;
     style.setProperty('--magenta', cssColor(withAlpha(MAGENTA, 45)));
     style.setProperty('--sweep', SWEEP.map(cssColor).join(', '));
-    // The arcs are drawn once per size; the animation only turns them.
-    afterRenderEffect(() => {
+    // The arcs are drawn once per size, after the screen's first paint; the animation only turns them.
+    const firstPaint = afterFirstPaint(this.host.ownerDocument.defaultView);
+    afterRenderEffect((onCleanup) => {
       const size = this.size();
       style.setProperty('--cyan-blur', `${cssBlur(0.28 * size)}px`);
       style.setProperty('--magenta-blur', `${cssBlur(0.4 * size)}px`);
-      this.arcCanvases().forEach((canvas, i) => _SwirlPainter.paintArc(canvas.nativeElement, 0.84 * size, i));
+      const canvases = this.arcCanvases();
+      let stale = false;
+      onCleanup(() => (stale = true));
+      void firstPaint.then(() => {
+        if (!stale) canvases.forEach((canvas, i) => _SwirlPainter.paintArc(canvas.nativeElement, 0.84 * size, i));
+      });
     });
     afterNextRender(() => {
       this._c.add(this.cyanGlow().nativeElement, GLOW_KEYFRAMES);

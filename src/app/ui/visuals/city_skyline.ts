@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, inject, input, viewChild } from '@angular/core';
 import { cssColor, withAlpha } from '../../theme';
-import { INDIGO, VIOLET, sizeCanvas, watchSize } from './paint';
+import { INDIGO, VIOLET, afterFirstPaint, sizeCanvas, watchSize } from './paint';
 
 /**
  * The night skyline at the foot of the login screen. It paints once per size, from a generator
@@ -30,11 +30,21 @@ export class CitySkyline {
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private painted = '';
+  private readonly firstPaint = afterFirstPaint(this.host.ownerDocument.defaultView);
 
   constructor() {
     afterRenderEffect((onCleanup) => {
       const height = this.height();
-      onCleanup(watchSize(this.host, (width) => this.paint(width, height)));
+      let size = 0;
+      let gone = false;
+      const stop = watchSize(this.host, (width) => {
+        size = width;
+        void this.firstPaint.then(() => gone || this.paint(size, height));
+      });
+      onCleanup(() => {
+        gone = true;
+        stop();
+      });
     });
   }
 

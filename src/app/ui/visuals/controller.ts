@@ -1,4 +1,6 @@
-import { DestroyRef, ElementRef, afterNextRender, effect, inject, signal } from '@angular/core';
+import { DestroyRef, ElementRef, Signal, afterNextRender, effect, inject, signal } from '@angular/core';
+import { Navigator } from '../../nav';
+import { PAGE } from '../../page';
 import { MOTION } from '../../platform/motion';
 
 /** A value that runs from 0 to 1 over its duration and repeats; stopping keeps the value. */
@@ -117,20 +119,54 @@ export class CompositorController implements Controller {
 /**
  * Runs `controller` while the view is on screen, `active` holds and the phone does not ask to
  * disable animations; stops it where it stands otherwise, and starts it again when that changes,
- * without a rebuild. Call in a component's constructor; `active` may read the component's inputs.
+ * without a rebuild. On screen: inside the viewport, laid out (not in a hidden tab), the app in
+ * the foreground and its page the top one. Call in a component's constructor; `active` may read
+ * the component's inputs.
  */
 export function runWhileShown(controller: Controller, active: () => boolean = () => true): void {
   const motion = inject(MOTION);
   const host = inject<ElementRef<Element>>(ElementRef).nativeElement;
   const destroyRef = inject(DestroyRef);
   const shown = signal(false);
+  const onTop = pageOnTop(host);
   afterNextRender(() => {
     const stop = motion.watchShown(host, (value) => shown.set(value));
     destroyRef.onDestroy(stop);
   });
   effect(() => {
-    if (active() && shown() && !motion.reducedMotion()) controller.repeat();
+    if (active() && shown() && onTop() && !motion.reducedMotion()) controller.repeat();
     else controller.stop();
   });
   destroyRef.onDestroy(() => controller.dispose());
+}
+
+/**
+ * Whether the view's page is the top one of the stack (always, outside a page). A page that
+ * another covers turns false once the transition that still shows it has ended.
+ */
+function pageOnTop(host: Element): Signal<boolean> {
+  const page = inject(PAGE, { optional: true });
+  const nav = inject(Navigator);
+  const onTop = signal(true);
+  if (!page) return onTop;
+  effect((onCleanup) => {
+    if (nav.pages().at(-1)?.id === page.id) {
+      onTop.set(true);
+      return;
+    }
+    let cancelled = false;
+    // The transition starts as the new stack is drawn: look at it once that has happened.
+    const timer = setTimeout(() => {
+      const element = host.closest('[data-page]');
+      const running = typeof element?.getAnimations === 'function' ? element.getAnimations() : [];
+      void Promise.allSettled(running.map((animation) => animation.finished)).then(() => {
+        if (!cancelled) onTop.set(false);
+      });
+    });
+    onCleanup(() => {
+      cancelled = true;
+      clearTimeout(timer);
+    });
+  });
+  return onTop;
 }

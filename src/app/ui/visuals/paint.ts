@@ -70,3 +70,16 @@ export function watchSize(element: Element, onSize: (width: number, height: numb
   observer.observe(element);
   return () => observer.disconnect();
 }
+
+let firstPaint: Promise<void> | null = null;
+
+/**
+ * Settles once the page has painted a frame after the first call, and at once ever after:
+ * drawings wait for it so that the first screen's text and controls are painted first. Ask
+ * for it when the view is made, before its first frame.
+ */
+export function afterFirstPaint(win: Window | null): Promise<void> {
+  if (!win) return Promise.resolve();
+  // A frame callback runs just before the paint; a task queued there runs after it.
+  return (firstPaint ??= new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve))));
+}
