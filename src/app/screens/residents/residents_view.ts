@@ -4,25 +4,16 @@ import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { MatTooltip } from '@angular/material/tooltip';
-import { Api, ApiException, JsonMap, devicePath } from '../../api';
+import { Api, JsonMap } from '../../api';
 import { mountedCheck } from '../../nav';
 import { Pages } from '../../pages';
 import { text } from '../../readers';
-import {
-  CountChips,
-  GENERIC_ERROR,
-  LoadedTemplate,
-  Loader,
-  LoaderKey,
-  MessageView,
-  NeonPill,
-  confirmDialog,
-  showError,
-} from '../../ui';
+import { CountChips, LoadedTemplate, Loader, LoaderKey, MessageView, NeonPill, confirmDialog, showError } from '../../ui';
 import { callResident, messageResident, remindRent } from '../resident_actions';
 import { MenuKey } from './resident_tile';
 import { ResidentsList } from './residents_list';
-import { ResidentsData, freeBedsOf, isPending, residentChips, residentsOf } from './resident_rules';
+import { ResidentsData, isPending, residentChips } from './resident_rules';
+import { loadResidents, removeResident, residentPath } from './residents_data';
 
 /** The residents of one device with their rent state (home tab 1). */
 @Component({
@@ -61,20 +52,7 @@ export class ResidentsView {
   /** The residents whose removal is on its way, by path: a repeat on one of them does nothing. */
   private readonly removing = new Set<string>();
 
-  /**
-   * The residents, then the free beds; a failure of the rooms request only hides the "Vacant" chip.
-   * The free beds travel with the list, so a slow older load cannot put an old count back.
-   */
-  readonly _load = async (): Promise<ResidentsData> => {
-    const answer = await this.api.get(devicePath(this.deviceId(), 'residents'));
-    let freeBeds: number | null;
-    try {
-      freeBeds = freeBedsOf(await this.api.get(devicePath(this.deviceId(), 'rooms')));
-    } catch {
-      freeBeds = null;
-    }
-    return { residents: residentsOf(answer), freeBeds };
-  };
+  readonly _load = (): Promise<ResidentsData> => loadResidents(this.api, this.deviceId());
 
   _pending(resident: JsonMap): boolean {
     return isPending(resident);
@@ -147,24 +125,17 @@ export class ResidentsView {
 
   private async remove(resident: JsonMap): Promise<void> {
     const name = text(resident, 'name');
-    const path = this.residentPath(resident);
+    const deviceId = this.deviceId();
+    const path = residentPath(deviceId, resident);
     if (this.removing.has(path)) return;
     this.removing.add(path);
     try {
       const yes = await confirmDialog('Remove resident', `Remove ${name}? Their call history stays saved.`, { yes: 'Remove' });
       if (!yes || !this.mounted()) return;
-      await this.api.delete(path);
+      await removeResident(this.api, deviceId, resident);
     } finally {
       this.removing.delete(path);
     }
     if (this.mounted()) await this.loaderKey.reload();
-  }
-
-  /** The resident's own path; without an ID there is none, and nothing may be sent. */
-  private residentPath(resident: JsonMap): string {
-    // The ID goes into the path as the server sent it; one of blanks only is no ID.
-    const id = text(resident, 'id');
-    if (!id.trim()) throw new ApiException(GENERIC_ERROR);
-    return devicePath(this.deviceId(), 'residents', id);
   }
 }
