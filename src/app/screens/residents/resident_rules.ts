@@ -18,20 +18,29 @@ export function searchText(resident: JsonMap): string {
   return [text(resident, 'name'), text(resident, 'room'), text(resident, 'phone')].join(' ').toLowerCase();
 }
 
-/** The query, lower-cased, within the resident's `searchText`. */
-export function matchesSearch(resident: JsonMap, query: string): boolean {
-  if (!query) return true;
-  return searchText(resident).includes(query.toLowerCase());
-}
-
 export function passesChip(resident: JsonMap, filterKey: string): boolean {
   if (filterKey === 'pending') return isPending(resident);
   if (filterKey === 'paid') return !isPending(resident);
   return true;
 }
 
+/**
+ * The search and the chip as one test: the query, lower-cased, within the resident's
+ * `searchText` (`haystack`, which the list makes once per load), and the chip's rent state.
+ */
+export function residentFilter(query: string, filterKey: string): (resident: JsonMap, haystack: string) => boolean {
+  const lower = query.toLowerCase();
+  return (resident, haystack) => (!lower || haystack.includes(lower)) && passesChip(resident, filterKey);
+}
+
+/** The query, lower-cased, within the resident's `searchText`. */
+export function matchesSearch(resident: JsonMap, query: string): boolean {
+  return residentFilter(query, 'all')(resident, searchText(resident));
+}
+
 export function visibleResidents(residents: readonly JsonMap[], query: string, filterKey: string): JsonMap[] {
-  return residents.filter((r) => matchesSearch(r, query) && passesChip(r, filterKey));
+  const passes = residentFilter(query, filterKey);
+  return residents.filter((resident) => passes(resident, searchText(resident)));
 }
 
 /** The filter chips; their counts always cover the whole loaded list. */

@@ -3,7 +3,7 @@ import { JsonMap } from '../../api';
 import { text } from '../../readers';
 import { MessageView } from '../../ui';
 import { MenuKey, ResidentTile } from './resident_tile';
-import { passesChip, searchText } from './resident_rules';
+import { residentFilter, searchText } from './resident_rules';
 
 /** One card of the list, worked out once per load. */
 export interface ResidentRow {
@@ -130,9 +130,8 @@ export class ResidentsList {
   private readonly rows = computed(() => residentRows(this.residents()));
 
   private readonly visible = computed(() => {
-    const query = this.query().toLowerCase();
-    const filter = this.filter();
-    return this.rows().filter((row) => (!query || row.haystack.includes(query)) && passesChip(row.resident, filter));
+    const passes = residentFilter(this.query(), this.filter());
+    return this.rows().filter((row) => passes(row.resident, row.haystack));
   });
 
   protected readonly allBlocks = computed(() => {

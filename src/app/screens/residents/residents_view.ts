@@ -12,7 +12,7 @@ import { CountChips, LoadedTemplate, Loader, LoaderKey, MessageView, NeonPill, c
 import { callResident, messageResident, remindRent } from '../resident_actions';
 import { MenuKey } from './resident_tile';
 import { ResidentsList } from './residents_list';
-import { ResidentsData, isPending, residentChips } from './resident_rules';
+import { ResidentsData, residentChips } from './resident_rules';
 import { loadResidents, removeResident, residentPath } from './residents_data';
 
 /** The residents of one device with their rent state (home tab 1). */
@@ -53,10 +53,6 @@ export class ResidentsView {
   private readonly removing = new Set<string>();
 
   readonly _load = (): Promise<ResidentsData> => loadResidents(this.api, this.deviceId());
-
-  _pending(resident: JsonMap): boolean {
-    return isPending(resident);
-  }
 
   protected onSearch(event: Event): void {
     this.searchQuery.set((event.target as HTMLInputElement).value);
