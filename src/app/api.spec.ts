@@ -325,3 +325,39 @@ describe('Api texts', () => {
 
   it.each(['.', '..'])('pathSegment refuses %j', (id) => expect(() => pathSegment(id)).toThrow(ApiException));
 });
+
+describe('GET requests on their way at the same time', () => {
+  const answer = (n: number): ScriptedStep => ({ status: 200, body: JSON.stringify({ ok: true, n }) });
+
+  it.each<[string, (api: Api) => Promise<unknown>[], number]>([
+    ['the same path and query', (api) => [api.get('/me'), api.get('/me')], 1],
+    ['another query', (api) => [api.get('/calls', { query: { limit: '5' } }), api.get('/calls', { query: { limit: '200' } })], 2],
+    ['two POSTs', (api) => [api.post('/seen'), api.post('/seen')], 2],
+    [
+      'one asked after the session changed',
+      (api) => {
+        const first = api.get('/me');
+        api.token = 'new-session';
+        return [first, api.get('/me')];
+      },
+      2,
+    ],
+  ])('%s: %d sent', async (_case, ask, sent) => {
+    const { api, client } = apiWith(answer(1), answer(2));
+    api.token = 'session';
+    const answers = await Promise.all(ask(api));
+    expect(client.sent).toHaveLength(sent);
+    expect(answers.map((a) => (a as { n: number }).n)).toEqual(sent === 1 ? [1, 1] : [1, 2]);
+  });
+
+  it('shares a failure, and asks again once the shared request has ended', async () => {
+    const { api, client } = apiWith({ status: 503, body: '' }, answer(2));
+    const failures = await Promise.all([failure(api.get('/me')), failure(api.get('/me'))]);
+    expect(failures.map((f) => f.message)).toEqual([
+      'The server had a problem (error 503). Please try again in a minute.',
+      'The server had a problem (error 503). Please try again in a minute.',
+    ]);
+    expect(await api.get('/me')).toEqual({ ok: true, n: 2 });
+    expect(client.sent).toHaveLength(2);
+  });
+});

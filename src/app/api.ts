@@ -129,6 +129,8 @@ export class Api {
   onSessionExpired: (() => void) | null = null;
   lastRoute = 'IP';
   private _routes: Map<string, HttpClient> | undefined;
+  /** The GETs on their way, by session and address. */
+  private readonly _gets = new Map<string, Promise<JsonMap>>();
 
   /* eslint-disable @angular-eslint/prefer-inject -- made by `instance` or a test, never by the injector */
   constructor(
@@ -152,8 +154,21 @@ export class Api {
     return this._routes;
   }
 
+  /**
+   * A GET; while the same one is on its way (same address and query, same session), asking
+   * again shares its answer instead of sending it twice. Answers are read, never changed.
+   */
   get(path: string, options: { query?: Record<string, string> } = {}): Promise<JsonMap> {
-    return this._send('GET', path, null, { query: options.query });
+    const key = `${this.token ?? ''} ${this.url(path, options.query)}`;
+    const pending = this._gets.get(key);
+    if (pending) return pending;
+    const answer = this._send('GET', path, null, { query: options.query });
+    this._gets.set(key, answer);
+    const done = () => {
+      if (this._gets.get(key) === answer) this._gets.delete(key);
+    };
+    answer.then(done, done);
+    return answer;
   }
 
   post(path: string, options: { body?: JsonMap; timeout?: number } = {}): Promise<JsonMap> {
