@@ -1,6 +1,6 @@
 // Module `assistant`: the owner's chat with the hostel's assistant, by text or by voice.
 export { AssistantScreen } from './assistant_screen';
-export { _OwnerChat, type _Msg } from './owner_chat';
+export { _OwnerChat } from './owner_chat';
 export {
   OWNER_CHAT_TIMEOUT_MS,
   SUGGESTIONS,

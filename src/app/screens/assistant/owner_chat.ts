@@ -28,15 +28,8 @@ import {
   SPEECH_UNAVAILABLE,
   type SpeechResult,
 } from '../../platform/speech';
-import { AiOrb, ChatComposer, ChatList, ChatMessage, SoundWave, showError } from '../../ui';
+import { AiOrb, ChatComposer, ChatList, ChatPill, ChatSession, SoundWave, showError } from '../../ui';
 import { type Pill, SUGGESTIONS, type Suggestion, askAssistant } from './owner_chat_data';
-
-/** One bubble: the owner's message ("user", never with pills) or the assistant's answer. */
-export interface _Msg {
-  readonly role: 'user' | 'assistant';
-  readonly content: string;
-  readonly pills: readonly Pill[];
-}
 
 /** One request at a time: a pause of 3 s or 30 s in all end it. */
 const LISTENING: ListenSettings = { pauseForMs: 3_000, listenForMs: 30_000 };
@@ -55,18 +48,19 @@ const LISTENING: ListenSettings = { pauseForMs: 3_000, listenForMs: 30_000 };
 export class _OwnerChat {
   readonly deviceId = input.required<string>();
 
+  private readonly chat = new ChatSession(async (conversation) => {
+    const answer = await askAssistant(this.api, this.deviceId(), conversation);
+    return { role: 'assistant', content: answer.reply, pills: answer.pills.map(pillBubble) };
+  });
   /** The input field's text. */
-  readonly input = signal('');
-  readonly messages = signal<readonly _Msg[]>([]);
-  readonly busy = signal(false);
+  readonly input = this.chat.input;
+  readonly messages = this.chat.messages;
+  readonly busy = this.chat.busy;
   readonly listening = signal(false);
   /** Recognition was initialised with success in this chat's life. */
   speechReady = false;
 
   protected readonly suggestions = SUGGESTIONS;
-  /** One bubble per message, the same object for as long as the message stands, so a long chat only draws what is new. */
-  protected readonly bubbles = computed<readonly ChatMessage[]>(() => this.messages().map((message) => this.bubbleOf(message)));
-  private readonly drawn = new WeakMap<_Msg, ChatMessage>();
   protected readonly hint = computed(() => (this.listening() ? 'Listening...' : 'Tell your assistant what to do...'));
 
   private readonly api = inject(Api);
@@ -83,31 +77,14 @@ export class _OwnerChat {
   }
 
   /** Sends `given`, or else the field's text. */
-  async _send(given?: string): Promise<void> {
-    const said = (given ?? this.input()).trim();
-    if (said === '' || this.busy()) return;
-    // Words heard after the send would fill the field again with what was just sent.
-    if (this.listening()) {
-      this.speech.cancel();
-      this.listening.set(false);
-    }
-    const line: _Msg = { role: 'user', content: said, pills: [] };
-    this.messages.update((messages) => [...messages, line]);
-    this.input.set('');
-    this.busy.set(true);
-    try {
-      const answer = await askAssistant(this.api, this.deviceId(), this.messages());
-      if (!this.mounted()) return;
-      this.messages.update((messages) => [...messages, { role: 'assistant', content: answer.reply, pills: answer.pills }]);
-    } catch (error) {
-      if (!this.mounted()) return;
-      showError(error);
-      this.messages.update((messages) => messages.filter((message) => message !== line));
-      // A long request is not lost after a minute's wait, unless the owner has typed anew meanwhile.
-      if (this.input() === '') this.input.set(said);
-    } finally {
-      if (this.mounted()) this.busy.set(false);
-    }
+  _send(given?: string): Promise<void> {
+    return this.chat.send(given, () => {
+      // Words heard after the send would fill the field again with what was just sent.
+      if (this.listening()) {
+        this.speech.cancel();
+        this.listening.set(false);
+      }
+    });
   }
 
   _suggest(suggestion: Suggestion): void {
@@ -121,10 +98,8 @@ export class _OwnerChat {
   }
 
   protected _newChat(): void {
-    if (this.busy()) return;
-    this.messages.set([]);
     // "New chat" itself goes away with the conversation; the owner carries on in the field.
-    this.composerField().cursorToEnd(true);
+    if (this.chat.restart()) this.composerField().cursorToEnd(true);
   }
 
   /** Either microphone button: listening on, or off. */
@@ -167,23 +142,6 @@ export class _OwnerChat {
     }
   }
 
-  private bubbleOf(message: _Msg): ChatMessage {
-    let bubble = this.drawn.get(message);
-    if (!bubble) {
-      bubble = {
-        role: message.role,
-        content: message.content,
-        pills: message.pills.map((pill) => ({
-          text: pill.text,
-          icon: pill.icon,
-          color: pill.refused ? 'var(--app-bad)' : 'var(--app-good)',
-        })),
-      };
-      this.drawn.set(message, bubble);
-    }
-    return bubble;
-  }
-
   private heard(result: SpeechResult): void {
     if (!this.mounted()) return;
     this.input.set(result.words);
@@ -195,6 +153,11 @@ export class _OwnerChat {
   private ended(): void {
     if (this.mounted()) this.listening.set(false);
   }
+}
+
+/** A pill of the answer as its bubble shows it: a refusal in the bad colour. */
+function pillBubble(pill: Pill): ChatPill {
+  return { text: pill.text, icon: pill.icon, color: pill.refused ? 'var(--app-bad)' : 'var(--app-good)' };
 }
 
 /**

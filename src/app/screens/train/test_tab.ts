@@ -1,15 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Api } from '../../api';
-import { mountedCheck } from '../../nav';
-import { ChatComposer, ChatList, ChatMessage, MessageView, showError } from '../../ui';
+import { ChatComposer, ChatList, ChatSession, MessageView } from '../../ui';
 import { askTest } from './test_data';
-
-/** One line of the test conversation; `actions` holds the labels of what the assistant would do. */
-export interface _Msg {
-  readonly role: 'user' | 'assistant';
-  readonly content: string;
-  readonly actions: readonly string[];
-}
 
 /** The Test tab: the owner plays a caller and sees how the assistant would answer and what it would do. */
 @Component({
@@ -28,7 +20,7 @@ export interface _Msg {
           />
         </div>
       } @else {
-        <app-chat-list [messages]="bubbles()" [busy]="busy()" label="Test conversation" busyLabel="The assistant is answering" />
+        <app-chat-list [messages]="messages()" [busy]="busy()" label="Test conversation" busyLabel="The assistant is answering" />
       }
     </div>
     <app-chat-composer
@@ -62,44 +54,23 @@ export interface _Msg {
 export class _TestTab {
   readonly deviceId = input.required<string>();
 
-  readonly input = signal('');
-  readonly messages = signal<readonly _Msg[]>([]);
-  readonly busy = signal(false);
-
-  protected readonly bubbles = computed<readonly ChatMessage[]>(() =>
-    this.messages().map((message) => ({
-      role: message.role,
-      content: message.content,
-      pills: message.actions.map((label) => ({ text: label, icon: 'bolt', color: 'var(--app-info)' })),
-    })),
-  );
+  /** Each answer's pills are the labels of what the assistant would do. */
+  private readonly chat = new ChatSession(async (conversation) => {
+    const answer = await askTest(this.api, this.deviceId(), conversation);
+    const pills = answer.actions.map((label) => ({ text: label, icon: 'bolt', color: 'var(--app-info)' }));
+    return { role: 'assistant', content: answer.reply, pills };
+  });
+  readonly input = this.chat.input;
+  readonly messages = this.chat.messages;
+  readonly busy = this.chat.busy;
 
   private readonly api = inject(Api);
-  private readonly mounted = mountedCheck();
 
-  async _send(): Promise<void> {
-    const said = this.input().trim();
-    if (said === '' || this.busy()) return;
-    const line: _Msg = { role: 'user', content: said, actions: [] };
-    this.messages.update((messages) => [...messages, line]);
-    this.input.set('');
-    this.busy.set(true);
-    try {
-      const answer = await askTest(this.api, this.deviceId(), this.messages());
-      if (!this.mounted()) return;
-      this.messages.update((messages) => [...messages, { role: 'assistant', content: answer.reply, actions: answer.actions }]);
-    } catch (error) {
-      if (!this.mounted()) return;
-      showError(error);
-      this.messages.update((messages) => messages.filter((message) => message !== line));
-      // A long line typed for a minute's wait is not lost: it goes back unless something new was typed.
-      if (this.input() === '') this.input.set(said);
-    } finally {
-      if (this.mounted()) this.busy.set(false);
-    }
+  _send(): Promise<void> {
+    return this.chat.send();
   }
 
   protected newChat(): void {
-    if (!this.busy()) this.messages.set([]);
+    this.chat.restart();
   }
 }
