@@ -64,11 +64,11 @@ export function isOpenStage(stage: string): boolean {
 }
 
 /**
- * A colour that reads as text on the light theme's pale cards too: there the hue is taken
- * darker (cyan and amber on white fall far under 4.5:1); the dark theme keeps it as it is.
+ * A colour that reads as text at 4.5:1 on its own tint: darker on the light theme's pale cards
+ * (cyan and amber on white fall far short), lighter on the dark theme's (indigo and violet do).
  */
 export function readable(color: string): string {
-  return `light-dark(color-mix(in srgb, ${color} 62%, black), ${color})`;
+  return `light-dark(color-mix(in srgb, ${color} 55%, black), color-mix(in srgb, ${color} 75%, white))`;
 }
 
 /** One enquiry as the screen shows it. */

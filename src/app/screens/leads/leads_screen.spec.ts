@@ -68,6 +68,9 @@ async function open(answers: Record<string, FakeAnswer> = {}, records: unknown[]
 const cardParts = (card: HTMLElement) =>
   [...card.querySelectorAll('.avatar, .name, .unseen, .phone, app-pill, .detail, .banner, .note')].map(text);
 
+/** A stage tile as it is read out: "Open 3". */
+const tileText = (tile: Element | null) => `${text(tile?.querySelector('.label'))} ${text(tile?.querySelector('.count'))}`;
+
 const inSheet = () => document.querySelector<HTMLElement>('mat-bottom-sheet-container');
 
 function helpers(screen: Rendered<LeadsScreen>) {
@@ -79,7 +82,7 @@ function helpers(screen: Rendered<LeadsScreen>) {
   };
   const button = (root: ParentNode | null, label: string) => {
     const found = [...(root?.querySelectorAll<HTMLButtonElement>('button') ?? [])].find(
-      (b) => b.getAttribute('aria-label') === label || text(b) === label,
+      (b) => b.getAttribute('aria-label') === label || text(b) === label || tileText(b) === label,
     );
     if (!found) throw new Error(`no button "${label}"`);
     return found;
@@ -106,8 +109,8 @@ function helpers(screen: Rendered<LeadsScreen>) {
     field,
     switchFor,
     names: () => [...el.querySelectorAll('article')].map((a) => a.getAttribute('aria-label')),
-    tiles: () => [...el.querySelectorAll('app-stage-strip button')].map((b) => b.getAttribute('aria-label')),
-    selectedTile: () => el.querySelector('app-stage-strip button[aria-pressed="true"]')?.getAttribute('aria-label'),
+    tiles: () => [...el.querySelectorAll('app-stage-strip button')].map(tileText),
+    selectedTile: () => tileText(el.querySelector('app-stage-strip button[aria-pressed="true"]')),
     banner: () => [...el.querySelectorAll('.best-room span')].map(text),
     notice: () => text(document.querySelector('app-notice-bar .app-notice-text')),
     badNotice: () => document.querySelector('.mat-mdc-snack-bar-container')?.classList.contains('app-notice-bad') ?? false,
@@ -134,17 +137,8 @@ describe('the enquiries screen', () => {
 
   it('shows the stage counts, the most liked room and the open enquiries as cards', async () => {
     const view = await open();
-    expect(view.tiles()).toEqual([
-      'Open (3)',
-      'New (12)',
-      'Contacted (0)',
-      'Call later (1)',
-      'Visit (1)',
-      'Joined (1)',
-      'Lost (0)',
-      'All (4)',
-    ]);
-    expect(view.selectedTile()).toBe('Open (3)');
+    expect(view.tiles()).toEqual(['Open 3', 'New 12', 'Contacted 0', 'Call later 1', 'Visit 1', 'Joined 1', 'Lost 0', 'All 4']);
+    expect(view.selectedTile()).toBe('Open 3');
     expect(view.banner()).toEqual([
       'Most liked: Room 204',
       '18 likes on your web page · 1 bed(s) free. The assistant offers it to new callers.',
@@ -187,16 +181,7 @@ describe('the enquiries screen', () => {
     ['an answer that is no envelope', { status: 200, body: [1, 2] }],
   ])('without insights (%s) counts the list and shows no banner', async (_name, failure) => {
     const view = await open({ [INSIGHTS]: failure });
-    expect(view.tiles()).toEqual([
-      'Open (3)',
-      'New (1)',
-      'Contacted (0)',
-      'Call later (1)',
-      'Visit (1)',
-      'Joined (1)',
-      'Lost (0)',
-      'All (4)',
-    ]);
+    expect(view.tiles()).toEqual(['Open 3', 'New 1', 'Contacted 0', 'Call later 1', 'Visit 1', 'Joined 1', 'Lost 0', 'All 4']);
     expect(view.screen.element.querySelector('.best-room')).toBeNull();
     expect(view.names()).toEqual(['Ravi Kumar', 'Name not given', 'Asha']);
     expect(view.notice()).toBe('');
@@ -215,9 +200,9 @@ describe('the enquiries screen', () => {
     const view = await open();
     const sent = view.server.sent.length;
     const strip = view.screen.element.querySelector('app-stage-strip');
-    await view.tap(strip, 'Joined (1)');
+    await view.tap(strip, 'Joined 1');
     expect(view.names()).toEqual(['Meena']);
-    await view.tap(strip, 'All (4)');
+    await view.tap(strip, 'All 4');
     expect(view.names()).toEqual(['Ravi Kumar', 'Name not given', 'Asha', 'Meena']);
 
     const chips = view.screen.element.querySelector('app-lead-chips');
@@ -242,7 +227,7 @@ describe('the enquiries screen', () => {
     const view = await open({}, [7, 'x', null]);
     const empty = await view.screen.harnesses.getHarness(MessageViewHarness);
     expect([await empty.getTitle(), await empty.getMessage()]).toEqual(['Nothing here', NOTHING_HERE]);
-    expect(view.tiles()[0]).toBe('Open (0)');
+    expect(view.tiles()[0]).toBe('Open 0');
   });
 
   it('shows every card of a long pipeline in blocks, the open ones first', async () => {

@@ -22,7 +22,7 @@ function look(tile: StageTile): TileLook {
     tint: alpha(color, 30),
     border: alpha(color, 140),
     countColor: readable(color),
-    fill: `linear-gradient(135deg, color-mix(in srgb, ${color} 55%, black), color-mix(in srgb, ${color} 78%, black))`,
+    fill: `linear-gradient(135deg, color-mix(in srgb, ${color} 50%, black), color-mix(in srgb, ${color} 60%, black))`,
   };
 }
 
@@ -40,14 +40,14 @@ function look(tile: StageTile): TileLook {
         [class.selected]="chosen"
         [attr.aria-pressed]="chosen"
         [attr.data-key]="'stage_' + tile.key"
-        [attr.aria-label]="tile.label + ' (' + tile.count + ')'"
         [style.--tile-tint]="tile.tint"
         [style.--tile-border]="tile.border"
         [style.--tile-fill]="tile.fill"
         (click)="onSelect.emit(tile.key)"
       >
-        <span class="count" [style.color]="chosen ? '#fff' : tile.countColor">{{ tile.count }}</span>
+        <!-- Read as "Open 10", shown with the count above its label. -->
         <span class="label">{{ tile.label }}</span>
+        <span class="count" [style.color]="chosen ? '#fff' : tile.countColor">{{ tile.count }}</span>
       </button>
     }
   `,
@@ -67,7 +67,7 @@ function look(tile: StageTile): TileLook {
       width: 92px;
       height: 100%;
       display: flex;
-      flex-direction: column;
+      flex-direction: column-reverse;
       align-items: center;
       justify-content: center;
       gap: 2px;
