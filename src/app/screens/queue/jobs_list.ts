@@ -86,6 +86,8 @@ import { JobRow, _loadJobs } from './load_queue';
     .details {
       font: var(--mat-sys-body-medium);
       overflow-wrap: anywhere;
+      /* The blanks around the dot between the number and the text stay doubled. */
+      white-space: pre-wrap;
     }
     .report {
       font: var(--mat-sys-body-small);

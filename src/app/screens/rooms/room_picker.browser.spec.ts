@@ -7,8 +7,8 @@ class Opener {}
 
 const ROOMS = Array.from({ length: 30 }, (_, i) => ({ id: i, number: String(101 + i), beds: 2, occupied: 1, free: 1 }));
 
-async function open() {
-  const server = new FakeServer({ 'GET /devices/D1/rooms': { json: { rooms: ROOMS } } });
+async function open(rooms: readonly object[] = ROOMS) {
+  const server = new FakeServer({ 'GET /devices/D1/rooms': { json: { rooms } } });
   const { settle } = await renderScreen(Opener, { providers: server.providers() });
   let closed = false;
   const picked = pickRoom('D1').then((number) => {
@@ -46,6 +46,11 @@ describe('the room picker sheet in a real window', () => {
     const list = container.querySelector<HTMLElement>('.app-draggable-sheet-body')!;
     expect(list.scrollHeight).toBeGreaterThan(list.clientHeight);
     expect(container.scrollHeight).toBe(container.clientHeight);
+  });
+
+  it('shows the rent after the beds with two blanks each side of the dot, as written', async () => {
+    const { container } = await open([{ id: 1, number: '101', beds: 3, occupied: 2, free: 1, rent: 6500 }]);
+    expect(container.querySelector<HTMLElement>('.subtitle')!.innerText).toBe('2 of 3 beds taken  ·  ₹6,500 / bed');
   });
 
   it.each<[string, number, number | 'closed']>([

@@ -126,6 +126,8 @@ type PickerState =
     .subtitle {
       font: var(--mat-sys-body-small);
       color: var(--app-muted);
+      /* The blanks around the dot before the rent stay doubled. */
+      white-space: pre-wrap;
     }
     app-pill {
       flex: none;
