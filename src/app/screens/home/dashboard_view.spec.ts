@@ -140,7 +140,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('DashboardView loading', () => {
-  it('asks for status, alerts, the last 5 calls and the summary together, and for the residents after them', async () => {
+  it('asks for status, alerts, the last 5 calls, the summary and the residents together', async () => {
     const { api } = await setup();
     const base = `/devices/${A['device_id']}`;
     expect(api.sent.slice(0, 4).map((s) => s.path)).toEqual([
@@ -154,18 +154,32 @@ describe('DashboardView loading', () => {
     expect(api.sent[4].query).toBeUndefined();
   });
 
-  it('holds the residents request back until all four have answered', async () => {
-    const { api, settle } = await setup((api) => {
-      answerFor(api, A);
+  it('shows a refresh only once the residents have answered too, all in one step', async () => {
+    const { api, settle, host, text } = await setup((api) => {
+      answerFor(api, A, { status: { ok: true, online: true, network: 'wifi', busy: true } });
       api.hold();
     });
-    expect(api.heldCount).toBe(4);
-    for (let i = 0; i < 3; i++) api.release(0);
+    expect(api.heldCount).toBe(5);
+    for (let i = 0; i < 4; i++) api.release(0);
     await settle();
-    expect(api.paths()).not.toContain(`/devices/${A['device_id']}/residents`);
+    expect(text()).not.toContain('ON A CALL');
+    expect(host.statuses).toEqual([]);
     api.release(0);
     await settle();
-    expect(api.paths().at(-1)).toBe(`/devices/${A['device_id']}/residents`);
+    expect(text()).toContain('ON A CALL');
+    expect(host.statuses).toHaveLength(1);
+  });
+
+  it('drops the residents of a refresh whose other requests failed', async () => {
+    const { api, settle, host, harnesses } = await setup((api) => {
+      answerFor(api, A, { summary: new ApiException('Server busy') });
+      api.hold();
+    });
+    api.release(4); // the residents first
+    while (api.heldCount > 0) api.release(0);
+    await settle();
+    expect(host.statuses).toEqual([]);
+    expect(await (await harnesses.getHarness(MessageViewHarness)).getTitle()).toBe('Could not load');
   });
 
   it('tells the home screen the alerts of this device only, and whether it is online', async () => {
@@ -324,9 +338,7 @@ describe('DashboardView refresh rules', () => {
     lifecycle.resume(); // older: will say offline
     answerFor(api, A, { status: { ok: true, online: true, network: 'wifi', busy: true } });
     lifecycle.resume(); // newer: on a call
-    for (let i = 0; i < 4; i++) api.release(4); // the newer four
-    await settle();
-    api.release(4); // its residents
+    for (let i = 0; i < 5; i++) api.release(5); // the newer five
     await settle();
     expect(text()).toContain('ON A CALL');
     while (api.heldCount > 0) {

@@ -132,15 +132,18 @@ export class DashboardView implements OnInit, OnDestroy {
     const mine = ++this.generation;
     const id = this._id;
     const current = () => this.mounted() && mine === this.generation;
+    // The residents go with the other four: what the dashboard shows waits for all five either
+    // way, and a failure of the four drops their answer, so nothing depends on their order.
+    const four = loadFirstFour(this.api, id);
+    const asked = loadResidents(this.api, id);
     let first;
     try {
-      first = await loadFirstFour(this.api, id);
+      first = await four;
     } catch (error) {
       if (current()) this.error.set(error);
       return;
     }
-    if (!current()) return;
-    const residents = await loadResidents(this.api, id);
+    const residents = await asked;
     if (!current()) return;
     this.status.set(first.status);
     this.alerts.set(first.alerts);

@@ -12,7 +12,7 @@ import { PAGE } from '../../page';
 import { Pages } from '../../pages';
 import { DeviceView, text } from '../../readers';
 import { Telemetry } from '../../telemetry';
-import { AppTitle, FailureView, LetterAvatar, MessageView } from '../../ui';
+import { AppTitle, FailureView, LetterAvatar, MessageView, whenIdle } from '../../ui';
 import { AlertsSheet, alertLines } from './alerts_sheet';
 import type { DashboardStatus } from './dashboard_view';
 import { DashboardView } from './dashboard_view';
@@ -65,6 +65,10 @@ export class HomeScreen implements OnDestroy {
   private readonly status = signal<{ deviceId: string; alerts: readonly JsonMap[]; online: boolean } | null>(null);
   /** The phone's clock, for the greeting; it ticks every minute. */
   private readonly now = signal(new Date());
+  /** The tabs made so far; a tab is made when first shown, or when the browser is idle once the dashboard stands. */
+  protected readonly built = signal<ReadonlySet<HomeTab>>(new Set(['dashboard']));
+  private warming = false;
+  private stopWarmUp: () => void = () => undefined;
 
   protected readonly device = this.state.device;
   protected readonly deviceId = computed(() => this.device()?.id ?? '');
@@ -103,7 +107,13 @@ export class HomeScreen implements OnDestroy {
       setNoticeOffset(top && this.device() ? 'calc(86px + env(safe-area-inset-bottom, 0px))' : null);
     });
     const clock = setInterval(() => this.now.set(new Date()), 60_000);
-    inject(DestroyRef).onDestroy(() => clearInterval(clock));
+    // Should the dashboard never report (its first load fails), the other tabs come a little later.
+    const fallback = setTimeout(() => this.warmUp(), WARM_UP_FALLBACK_MS);
+    inject(DestroyRef).onDestroy(() => {
+      clearInterval(clock);
+      clearTimeout(fallback);
+      this.stopWarmUp();
+    });
     void this._load();
     Telemetry.start();
   }
@@ -126,12 +136,31 @@ export class HomeScreen implements OnDestroy {
   }
 
   protected switchTab(tab: HomeTab): void {
+    this.build(tab);
     this.tab.set(tab);
   }
 
   protected onStatus(status: DashboardStatus): void {
     if (!this.mounted()) return;
     this.status.set({ deviceId: this.deviceId(), alerts: status.alerts, online: status.online });
+    this.warmUp();
+  }
+
+  private build(tab: HomeTab): void {
+    if (!this.built().has(tab)) this.built.update((built) => new Set([...built, tab]));
+  }
+
+  /** Makes the tabs not shown yet, one per idle moment of the browser, so none competes with the dashboard. */
+  private warmUp(): void {
+    if (this.warming) return;
+    this.warming = true;
+    const next = () => {
+      const tab = HOME_TABS.find((t) => !this.built().has(t.key));
+      if (!tab || !this.mounted()) return;
+      this.build(tab.key);
+      this.stopWarmUp = whenIdle(next);
+    };
+    this.stopWarmUp = whenIdle(next);
   }
 
   _showAlerts(): void {
@@ -142,6 +171,8 @@ export class HomeScreen implements OnDestroy {
     void this.pages.open('assistant', { deviceId: this.deviceId() });
   }
 }
+
+const WARM_UP_FALLBACK_MS = 5_000;
 
 function setNoticeOffset(offset: string | null): void {
   const style = document.documentElement.style;
