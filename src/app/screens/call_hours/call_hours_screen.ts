@@ -1,21 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Api } from '../../api';
 import { mountedCheck } from '../../nav';
 import { closePage } from '../../page';
-import { BusyButton, FailureView, HourRange, HourWindow, TopBar, showError, showInfo } from '../../ui';
+import { BusyButton, FirstLoad, FirstLoadView, HourRange, HourWindow, TopBar, showError, showInfo } from '../../ui';
 import { CALL_KINDS, CallHours, checkCallHours, loadCallHours, saveCallHours } from './call_hours_data';
 
 /** The hours in which the assistant may place each kind of call. */
 @Component({
   selector: 'app-call-hours-screen',
-  imports: [MatIcon, MatProgressSpinner, BusyButton, FailureView, HourRange, TopBar],
+  imports: [MatIcon, BusyButton, FirstLoadView, HourRange, TopBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-top-bar title="Call hours" />
     <main class="body">
-      @if (loaded()) {
+      @if (form.loaded()) {
         <div class="list">
           <p class="intro">
             Choose when the assistant may call for each kind of job. Jobs outside these hours wait and run as soon as the hours
@@ -44,10 +43,8 @@ import { CALL_KINDS, CallHours, checkCallHours, loadCallHours, saveCallHours } f
           }
           <app-busy-button class="save" label="Save" [busy]="saving()" (onTap)="_save()" />
         </div>
-      } @else if (failure(); as failure) {
-        <div class="center"><app-failure-view [error]="failure.error" [onRetry]="retry" /></div>
       } @else {
-        <div class="center"><mat-progress-spinner mode="indeterminate" diameter="40" aria-label="Loading" /></div>
+        <app-first-load [state]="form" />
       }
     </main>
   `,
@@ -96,12 +93,6 @@ import { CALL_KINDS, CallHours, checkCallHours, loadCallHours, saveCallHours } f
     .save {
       margin-top: 8px;
     }
-    .center {
-      height: 100%;
-      display: grid;
-      place-items: center;
-      overflow: auto;
-    }
   `,
 })
 export class CallHoursScreen implements OnInit {
@@ -114,34 +105,18 @@ export class CallHoursScreen implements OnInit {
 
   /** Each kind's window; empty until the first load. */
   readonly hours = signal<CallHours>(new Map());
-  readonly loaded = signal(false);
   readonly serverReady = signal(true);
   readonly saving = signal(false);
-  /** The last load's failure; the failure view stays while "Retry" loads again. */
-  readonly failure = signal<{ readonly error: unknown } | null>(null);
-  private loading = false;
-
-  protected readonly retry = () => void this._load();
-
-  ngOnInit(): void {
-    void this._load();
-  }
-
-  async _load(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    try {
-      const { hours, serverReady } = await loadCallHours(this.api, this.deviceId());
-      if (!this.mounted()) return;
+  protected readonly form = new FirstLoad(
+    () => loadCallHours(this.api, this.deviceId()),
+    ({ hours, serverReady }) => {
       this.hours.set(hours);
       this.serverReady.set(serverReady);
-      this.loaded.set(true);
-      this.failure.set(null);
-    } catch (error) {
-      if (this.mounted()) this.failure.set({ error });
-    } finally {
-      this.loading = false;
-    }
+    },
+  );
+
+  ngOnInit(): void {
+    void this.form.start();
   }
 
   protected change(kind: string, window: HourWindow): void {

@@ -16,7 +16,6 @@ import { MatButtonToggle, MatButtonToggleGroup } from '@angular/material/button-
 import { ErrorStateMatcher } from '@angular/material/core';
 import { MatError, MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { MatSlider, MatSliderThumb } from '@angular/material/slider';
@@ -28,8 +27,9 @@ import { Pages } from '../../pages';
 import {
   AMBER,
   BusyButton,
-  FailureView,
   FieldCheck,
+  FirstLoad,
+  FirstLoadView,
   MenuGroup,
   MenuItem,
   SectionTitle,
@@ -86,13 +86,12 @@ let nextId = 0;
     MatInput,
     MatLabel,
     MatOption,
-    MatProgressSpinner,
     MatSelect,
     MatSlideToggle,
     MatSlider,
     MatSliderThumb,
     BusyButton,
-    FailureView,
+    FirstLoadView,
     MenuGroup,
     SectionTitle,
     TopBar,
@@ -101,7 +100,7 @@ let nextId = 0;
   template: `
     <app-top-bar title="Settings" />
     <main class="body">
-      @if (loaded()) {
+      @if (form.loaded()) {
         <form class="form" novalidate (submit)="$event.preventDefault(); save()">
           <mat-form-field appearance="outline">
             <mat-label>Hostel name</mat-label>
@@ -211,10 +210,8 @@ let nextId = 0;
 
           <app-busy-button class="save" label="Save" [busy]="saving()" (onTap)="save()" />
         </form>
-      } @else if (loadError(); as failure) {
-        <div class="center"><app-failure-view [error]="failure.error" [onRetry]="retry" /></div>
       } @else {
-        <div class="center"><mat-progress-spinner mode="indeterminate" [diameter]="40" aria-label="Loading" /></div>
+        <app-first-load [state]="form" />
       }
     </main>
   `,
@@ -263,12 +260,6 @@ let nextId = 0;
     .save {
       margin-top: 24px;
     }
-    .center {
-      height: 100%;
-      display: grid;
-      place-items: center;
-      overflow: auto;
-    }
   `,
 })
 export class AiSettingsScreen implements OnInit {
@@ -295,9 +286,10 @@ export class AiSettingsScreen implements OnInit {
   readonly volume = signal(60);
   readonly notifyOwner = signal(false);
 
-  readonly loaded = signal(false);
-  /** The last load's failure; the failure view stays while "Retry" loads again. */
-  readonly loadError = signal<{ readonly error: unknown } | null>(null);
+  protected readonly form = new FirstLoad(
+    () => loadAiSettings(this.api, this.deviceId()),
+    (settings) => this.show(settings),
+  );
   readonly saving = signal(false);
   /** The texts the last save attempt left under its fields. */
   readonly errors = signal<FieldErrors>({});
@@ -319,28 +311,10 @@ export class AiSettingsScreen implements OnInit {
     },
   ];
 
-  protected readonly retry = () => void this._load();
   protected readonly save = () => void this._save();
-  private loading = false;
 
   ngOnInit(): void {
-    void this._load();
-  }
-
-  async _load(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    try {
-      const settings = await loadAiSettings(this.api, this.deviceId());
-      if (!this.mounted()) return;
-      this.show(settings);
-      this.loaded.set(true);
-      this.loadError.set(null);
-    } catch (error) {
-      if (this.mounted()) this.loadError.set({ error });
-    } finally {
-      this.loading = false;
-    }
+    void this.form.start();
   }
 
   async _save(): Promise<void> {

@@ -5,7 +5,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Api } from '../../api';
 import { keyboardInset } from '../../platform/keyboard_inset';
 import { mountedCheck } from '../../nav';
-import { FailureView, TopBar, showError, showInfo } from '../../ui';
+import { FirstLoad, FirstLoadView, TopBar, showError, showInfo } from '../../ui';
 import { loadText, saveText } from './text_file_data';
 
 export const PROMPT_HINT = 'Tell the assistant how to behave: tone, what to ask, special instructions. Any language.';
@@ -15,12 +15,12 @@ export const RULES_HINT =
 /** A plain-text editor for one of the assistant's texts on the device ("prompt" or "rules"). */
 @Component({
   selector: 'app-text-file-screen',
-  imports: [FailureView, FormsModule, MatButton, MatProgressSpinner, TopBar],
+  imports: [FirstLoadView, FormsModule, MatButton, MatProgressSpinner, TopBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.--keyboard-inset.px]': 'keyboard()' },
   template: `
     <app-top-bar [title]="title()">
-      @if (loaded()) {
+      @if (form.loaded()) {
         <button matButton type="button" class="save" aria-label="Save" [disabled]="saving()" (click)="_save()">
           @if (saving()) {
             <mat-progress-spinner mode="indeterminate" [diameter]="18" [strokeWidth]="2" />
@@ -30,27 +30,33 @@ export const RULES_HINT =
         </button>
       }
     </app-top-bar>
-    @if (loaded()) {
-      <p class="hint" id="text-file-hint">{{ hint() }}</p>
-      <textarea
-        class="editor"
-        name="text"
-        aria-describedby="text-file-hint"
-        spellcheck="true"
-        [attr.aria-label]="title()"
-        [(ngModel)]="editor"
-      ></textarea>
-    } @else if (loadError() !== null) {
-      <div class="center"><app-failure-view [error]="loadError()" [onRetry]="retry" /></div>
-    } @else {
-      <div class="center"><mat-progress-spinner mode="indeterminate" [diameter]="40" aria-label="Loading" /></div>
-    }
+    <main class="main">
+      @if (form.loaded()) {
+        <p class="hint" id="text-file-hint">{{ hint() }}</p>
+        <textarea
+          class="editor"
+          name="text"
+          aria-describedby="text-file-hint"
+          spellcheck="true"
+          [attr.aria-label]="title()"
+          [(ngModel)]="editor"
+        ></textarea>
+      } @else {
+        <app-first-load [state]="form" />
+      }
+    </main>
   `,
   styles: `
     :host {
       display: flex;
       flex-direction: column;
       height: 100%;
+    }
+    .main {
+      flex: 1 1 auto;
+      min-height: 0;
+      display: flex;
+      flex-direction: column;
     }
     .save {
       min-width: 64px;
@@ -80,12 +86,6 @@ export const RULES_HINT =
       border-color: var(--mat-sys-primary);
       box-shadow: inset 0 0 0 1px var(--mat-sys-primary);
     }
-    .center {
-      flex: 1 1 auto;
-      display: grid;
-      place-items: center;
-      overflow: auto;
-    }
   `,
 })
 export class TextFileScreen implements OnInit {
@@ -95,37 +95,20 @@ export class TextFileScreen implements OnInit {
   readonly title = input.required<string>();
 
   readonly editor = signal('');
-  readonly loaded = signal(false);
   readonly saving = signal(false);
-  readonly loadError = signal<unknown>(null);
 
   protected readonly hint = computed(() => (this.file() === 'prompt' ? PROMPT_HINT : RULES_HINT));
-  protected readonly retry = () => void this._load();
   protected readonly keyboard = keyboardInset();
 
   private readonly api = inject(Api);
   private readonly mounted = mountedCheck();
-  private loading = false;
+  protected readonly form = new FirstLoad(
+    () => loadText(this.api, this.deviceId(), this.file()),
+    (value) => this.editor.set(value),
+  );
 
   ngOnInit(): void {
-    void this._load();
-  }
-
-  /** A failure view stays up while "Retry" loads again; a second "Retry" meanwhile does nothing. */
-  async _load(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    try {
-      const value = await loadText(this.api, this.deviceId(), this.file());
-      if (!this.mounted()) return;
-      this.editor.set(value);
-      this.loaded.set(true);
-      this.loadError.set(null);
-    } catch (error) {
-      if (this.mounted()) this.loadError.set(error);
-    } finally {
-      this.loading = false;
-    }
+    void this.form.start();
   }
 
   async _save(): Promise<void> {
