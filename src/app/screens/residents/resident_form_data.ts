@@ -1,6 +1,7 @@
-import { Api, ApiException, GENERIC_ERROR, JsonMap, devicePath } from '../../api';
+import { Api, JsonMap, devicePath } from '../../api';
 import { asText, int, isMap, list, mapList, text, wholeRupees } from '../../readers';
 import { ANY_TIME, HourWindow, normalizeMobile } from '../../ui';
+import { residentPath } from './residents_data';
 
 // The resident form's readers of a record, its checks, the body it saves and its requests.
 
@@ -149,10 +150,7 @@ export async function createResident(api: Api, deviceId: string, body: JsonMap, 
 
 /** Saves an existing resident under the ID the server gave it. */
 export async function updateResident(api: Api, deviceId: string, record: JsonMap, body: JsonMap): Promise<JsonMap> {
-  // The ID goes into the path as the server sent it; one of blanks only is no ID.
-  const id = text(record, 'id');
-  if (!id.trim()) throw new ApiException(GENERIC_ERROR);
-  return api.put(devicePath(deviceId, 'residents', id), body);
+  return api.put(residentPath(deviceId, record), body);
 }
 
 /**
