@@ -29,7 +29,20 @@ export { FitWidth } from './kit/fit_width';
 export { HourRange } from './kit/hour_range';
 export { DraggableSheet, DRAGGABLE_SHEET_PANE } from './kit/draggable_sheet';
 export { ANY_TIME, hourLabel, hoursOpen, type HourWindow } from './hours';
-export { ACCENT_GRADIENT, AMBER, CYAN, INDIGO, MAGENTA, PURPLE, SKY, STAR_GOLD, TEAL, VIOLET, alpha } from './kit/colors';
+export {
+  ACCENT_GRADIENT,
+  AMBER,
+  CYAN,
+  INDIGO,
+  MAGENTA,
+  PURPLE,
+  SKY,
+  STAR_GOLD,
+  TEAL,
+  VIOLET,
+  alpha,
+  textColor,
+} from './kit/colors';
 
 export * from './loader';
 export {

@@ -131,7 +131,12 @@ describe('the chat with the assistant', () => {
       'Not done: Refund the deposit',
     ]);
     const hosts = [...screen.element.querySelectorAll<HTMLElement>('app-pill')];
-    expect(hosts.map((p) => p.style.color)).toEqual(['var(--app-good)', 'var(--app-good)', 'var(--app-good)', 'var(--app-bad)']);
+    expect(hosts.map((p) => p.style.color)).toEqual([
+      'var(--app-good-text)',
+      'var(--app-good-text)',
+      'var(--app-good-text)',
+      'var(--app-bad-text)',
+    ]);
     expect(hosts.map((p) => p.querySelector('mat-icon')!.getAttribute('data-mat-icon-name'))).toEqual([
       'currency_rupee',
       'task_alt',

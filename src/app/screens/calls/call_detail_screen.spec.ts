@@ -47,9 +47,9 @@ describe('a call page', () => {
     expect(server.sent.map(({ path, query }) => ({ path, query }))).toEqual([{ path: '/devices/D1/calls/a%2Fb%3Fc', query: {} }]);
     expect(card().querySelector('mat-progress-spinner')).toBeNull();
     expect(lines()).toEqual([
-      ['AI', 'Hello', 'rgb(34, 211, 238)'],
-      ['Caller', 'I need a room', 'var(--app-warn)'],
-      ['owner', 'we open at 10: 30', 'var(--app-warn)'],
+      ['AI', 'Hello', 'var(--app-cyan-text)'],
+      ['Caller', 'I need a room', 'var(--app-warn-text)'],
+      ['owner', 'we open at 10: 30', 'var(--app-warn-text)'],
     ]);
     // The head keeps the record the log passed, not the one in the answer.
     expect(text(card().querySelector('h3'))).toBe('Transcript');

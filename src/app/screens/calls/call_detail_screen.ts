@@ -4,7 +4,7 @@ import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Api } from '../../api';
 import { mountedCheck } from '../../nav';
-import { LetterAvatar, TopBar, fmtEpoch } from '../../ui';
+import { LetterAvatar, TopBar, fmtEpoch, textColor } from '../../ui';
 import {
   CallRecord,
   ResidentInfo,
@@ -27,7 +27,7 @@ import { TranscriptLine, speakerColor, speakerLabel, splitTranscript } from './t
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-top-bar title="AI Call Center" />
-    <div class="scroll">
+    <main class="scroll">
       <section class="head">
         <div class="avatar-row">
           <mat-icon class="wave" svgIcon="graphic_eq" />
@@ -67,7 +67,7 @@ import { TranscriptLine, speakerColor, speakerLabel, splitTranscript } from './t
           }
         }
       </mat-card>
-    </div>
+    </main>
   `,
   styleUrl: './call_detail_screen.scss',
 })
@@ -98,7 +98,8 @@ export class CallDetailScreen implements OnInit {
     return `${when}  •  Duration ${fmtDuration(duration)}`;
   });
   protected readonly label = speakerLabel;
-  protected readonly color = speakerColor;
+  /** The speaker's colour as text (its darker tone in the light theme). */
+  protected readonly color = (speaker: string) => textColor(speakerColor(speaker));
 
   ngOnInit(): void {
     void this._loadTranscript();

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, linkedSignal, output } from '@angular/core';
 import { MatCard } from '@angular/material/card';
 import { MatRipple } from '@angular/material/core';
-import { CountChip, CountChips, IconBadge, MessageView, timeAgo } from '../../ui';
+import { CountChip, CountChips, IconBadge, MessageView, textColor, timeAgo } from '../../ui';
 import {
   CallKind,
   CallRecord,
@@ -115,7 +115,7 @@ export function callRow(call: CallRecord, names: ReadonlyMap<string, ResidentInf
               <span class="name">{{ row.name }}</span>
               <span class="age">{{ age(row.call) }}</span>
             </span>
-            <span class="meta" [style.color]="row.color">{{ row.meta }}</span>
+            <span class="meta" [style.color]="textColor(row.color)">{{ row.meta }}</span>
             @if (row.summary) {
               <span class="summary">{{ row.summary }}</span>
             }
@@ -193,6 +193,8 @@ export function callRow(call: CallRecord, names: ReadonlyMap<string, ResidentInf
   `,
 })
 export class CallsBlock {
+  /** The kind's colour as text: its darker tone in the light theme. */
+  protected readonly textColor = textColor;
   readonly rows = input.required<readonly CallRow[]>();
   readonly onOpen = output<CallRow>();
 

@@ -9,7 +9,7 @@ import { TopBar } from '../../ui';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-top-bar title="AI Call Center" />
-    <app-calls-view class="body" [deviceId]="deviceId()" [ownScreen]="true" />
+    <app-calls-view class="body" role="main" [deviceId]="deviceId()" [ownScreen]="true" />
   `,
   styles: `
     :host {

@@ -68,7 +68,8 @@ describe('the call log', () => {
     const { el, chips, rows, choose } = await show({ [CALLS]: { json: { calls: [...calls, 'junk', null, [1]] } } });
     expect(await chips()).toEqual(['All (6)', 'Incoming (1)', 'AI calls (1)', 'SMS (2)']);
     const colours = rows().map((row) => (row.querySelector('.meta') as HTMLElement).style.color);
-    expect(colours).toEqual(['var(--app-info)', ...['#8b5cf6', '#14b8a6', '#14b8a6', '#8b5cf6', '#8b5cf6'].map(rgb)]);
+    // The line is text: each kind's colour in its text tone.
+    expect(colours).toEqual(['info', 'violet', 'teal', 'teal', 'violet', 'violet'].map((tone) => `var(--app-${tone}-text)`));
     const icons = rows().map((row) => row.querySelector('app-icon-badge mat-icon')?.getAttribute('data-mat-icon-name'));
     expect(icons).toEqual(['call_received', 'support_agent', 'sms_outlined', 'sms_outlined', 'support_agent', 'support_agent']);
 
@@ -183,8 +184,3 @@ describe('the call log', () => {
     ]);
   });
 });
-
-function rgb(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
-}

@@ -124,7 +124,7 @@ import { DRAWER_ENTRIES, DrawerEntry } from './drawer_entries';
       all: unset;
       box-sizing: border-box;
       width: 100%;
-      min-height: 44px;
+      min-height: 48px;
       display: flex;
       align-items: center;
       gap: 16px;

@@ -102,12 +102,12 @@ describe('the jobs list', () => {
 
   it('shows each status as its pill; an unknown one as it is, muted, and none at all without a pill', async () => {
     const statuses: [unknown, { text: string; color: string } | null][] = [
-      ['pending', { text: 'Waiting', color: 'var(--app-info)' }],
-      ['running', { text: 'Running', color: 'var(--app-warn)' }],
-      ['done', { text: 'Done', color: 'var(--app-good)' }],
-      ['failed', { text: 'Failed', color: 'var(--app-bad)' }],
-      ['cancelled', { text: 'cancelled', color: 'var(--app-muted)' }],
-      ['Done', { text: 'Done', color: 'var(--app-muted)' }],
+      ['pending', { text: 'Waiting', color: 'var(--app-info-text)' }],
+      ['running', { text: 'Running', color: 'var(--app-warn-text)' }],
+      ['done', { text: 'Done', color: 'var(--app-good-text)' }],
+      ['failed', { text: 'Failed', color: 'var(--app-bad-text)' }],
+      ['cancelled', { text: 'cancelled', color: 'var(--app-muted-text)' }],
+      ['Done', { text: 'Done', color: 'var(--app-muted-text)' }],
       [undefined, null],
     ];
     const { shown } = await show({ json: { tasks: statuses.map(([status]) => job({ status })) } });

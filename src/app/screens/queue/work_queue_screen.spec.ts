@@ -133,7 +133,8 @@ describe('the work queue', () => {
     expect(waiting.map((c) => text(c.querySelector('.what')) || null)).toEqual(['Rent for March', null, null]);
     const when = waiting.map((c) => c.querySelector<HTMLElement>('.when')!);
     expect(when.map(text)).toEqual(['Today 6 pm', 'URGENT · Tomorrow 10 am', 'Later']);
-    expect(when.map((w) => w.style.color)).toEqual(['var(--app-info)', 'var(--app-bad)', 'var(--app-info)']);
+    // As text, each colour in its text tone.
+    expect(when.map((w) => w.style.color)).toEqual(['var(--app-info-text)', 'var(--app-bad-text)', 'var(--app-info-text)']);
     expect(waiting.map((c) => c.querySelector('button')?.getAttribute('aria-label'))).toEqual([
       'Remove Rent reminder - Arjun Nair',
       'Remove Worker prices',

@@ -63,7 +63,9 @@ import { QueueData, WaitingItem, _loadQueue, _removeFromQueue } from './load_que
                   <span class="what">{{ item.what }}</span>
                 }
                 @if (item.timeLine) {
-                  <span class="when" [style.color]="item.urgent ? 'var(--app-bad)' : 'var(--app-info)'">{{ item.timeLine }}</span>
+                  <span class="when" [style.color]="item.urgent ? 'var(--app-bad-text)' : 'var(--app-info-text)'">{{
+                    item.timeLine
+                  }}</span>
                 }
               </div>
               @if (item.id) {

@@ -22,6 +22,7 @@ const FAQ = 1;
     <app-top-bar title="Train your AI" />
     <mat-tab-group
       class="tabs"
+      role="main"
       mat-stretch-tabs
       [preserveContent]="true"
       [selectedIndex]="tab()"

@@ -57,9 +57,9 @@ import { ChatPill, ChatRole } from './chat_message';
     :host(.user) .bubble {
       border-radius: 18px 18px 4px 18px;
       border-color: transparent;
-      /* The dark theme's primary is too light under white text; a darker tone of it keeps 4.5:1. */
-      background: light-dark(var(--mat-sys-primary), color-mix(in srgb, var(--mat-sys-primary) 78%, black));
-      color: #fff;
+      /* Text on the primary colour: white in the light theme, its darkest tone in the dark one. */
+      background: var(--mat-sys-primary);
+      color: var(--app-on-primary-text);
     }
     .who {
       position: absolute;

@@ -21,7 +21,7 @@ export function chipText(chip: CountChip): string {
     @for (chip of items(); track chip.key) {
       <button
         type="button"
-        class="chip"
+        class="chip app-hit-area"
         [class.selected]="chip.key === selected()"
         [attr.aria-pressed]="chip.key === selected()"
         (click)="onChanged.emit(chip.key)"
@@ -34,6 +34,9 @@ export function chipText(chip: CountChip): string {
     :host {
       display: flex;
       gap: 8px;
+      /* Room inside the scroller for the chips' 48 px hit areas, without moving anything. */
+      padding-block: 8px;
+      margin-block: -8px;
       overflow-x: auto;
       scrollbar-width: none;
       -webkit-overflow-scrolling: touch;

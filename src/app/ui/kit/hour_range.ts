@@ -117,6 +117,8 @@ let nextId = 0;
     }
     .all-day {
       --mat-slide-toggle-label-text-size: var(--mat-sys-body-medium-size);
+      /* The switch takes taps 8 px below itself: the field's floating label stays clear of them. */
+      margin-bottom: 6px;
     }
     .lists {
       display: flex;
@@ -129,20 +131,19 @@ let nextId = 0;
     .note {
       margin: 0;
       font: var(--mat-sys-label-small);
-      color: var(--app-info);
+      color: var(--app-info-text);
     }
-    /* Amber and green on the light card fall under 4.5:1 as text; a darker tone of the hue keeps them readable. */
     .status {
-      --tone: var(--app-warn);
+      --tone: var(--app-warn-text);
       margin: 0;
       display: flex;
       align-items: center;
       gap: 6px;
       font: var(--mat-sys-label-medium);
-      color: light-dark(color-mix(in srgb, var(--tone) 68%, black), var(--tone));
+      color: var(--tone);
     }
     .status.open {
-      --tone: var(--app-good);
+      --tone: var(--app-good-text);
     }
     .status mat-icon {
       flex: none;

@@ -4,6 +4,7 @@ import { LetterAvatar } from './letter_avatar';
 import { Pill } from './pill';
 import { StarPicker, Stars } from './stars';
 import { glyphs, render, rgba } from './browser_testing';
+import { AMBER, CYAN, SKY, TEAL, VIOLET } from './colors';
 
 const style = (element: Element) => getComputedStyle(element);
 
@@ -69,6 +70,51 @@ describe('Pill', () => {
     expect(rgba(s.backgroundColor)[3]).toBeCloseTo(34 / 255, 2);
     expect(element.getBoundingClientRect().width).toBeLessThan(100);
     expect(glyphs(element)).toEqual(['check']);
+  });
+});
+
+describe('Pill labels', () => {
+  const luminance = ([r, g, b]: number[]) => {
+    const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const contrast = (a: number[], b: number[]) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+  /** The tint as drawn over a white card. */
+  const overWhite = ([r, g, b, a]: number[]) => [r, g, b].map((c) => c * a + 255 * (1 - a));
+
+  // The statuses of the jobs, the queue and the residents, and the kit's accents.
+  const COLOURS = [
+    'var(--app-good)',
+    'var(--app-warn)',
+    'var(--app-bad)',
+    'var(--app-info)',
+    'var(--app-muted)',
+    CYAN,
+    TEAL,
+    AMBER,
+    VIOLET,
+    SKY,
+  ];
+
+  it.each(COLOURS)('%s reads at 4.5:1 or more on its own tint over a white card in the light theme', async (color) => {
+    const { element } = await render(Pill, { text: 'Running', color }, 'light');
+    const label = rgba(style(element).color);
+    const fill = overWhite(rgba(style(element).backgroundColor));
+    expect(contrast(label, fill)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(label, [255, 255, 255])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(COLOURS)('%s is written in the colour itself in the dark theme', async (color) => {
+    const { element } = await render(Pill, { text: 'Running', color }, 'dark');
+    const probe = document.createElement('i');
+    probe.style.color = color;
+    document.body.append(probe);
+    const own = style(probe).color;
+    probe.remove();
+    expect(style(element).color).toBe(own);
   });
 });
 

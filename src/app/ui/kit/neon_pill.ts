@@ -8,17 +8,26 @@ import { MatIcon } from '@angular/material/icon';
   imports: [MatRipple, MatIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="pill" matRipple (click)="onTap.emit()">
-      <mat-icon [svgIcon]="icon()" />
-      <span>{{ label() }}</span>
+    <!-- The button is the 48 px hit area; the pill inside it is what shows. -->
+    <button type="button" class="tap app-hit-area" #tap (click)="onTap.emit()">
+      <span class="pill" matRipple [matRippleTrigger]="tap">
+        <mat-icon [svgIcon]="icon()" />
+        <span>{{ label() }}</span>
+      </span>
     </button>
   `,
   styles: `
     :host {
       display: inline-block;
     }
-    .pill {
+    .tap {
       all: unset;
+      display: inline-block;
+      position: relative;
+      border-radius: 22px;
+      cursor: pointer;
+    }
+    .pill {
       display: inline-flex;
       align-items: center;
       gap: 6px;
@@ -34,7 +43,7 @@ import { MatIcon } from '@angular/material/icon';
       cursor: pointer;
       white-space: nowrap;
     }
-    .pill:focus-visible {
+    .tap:focus-visible .pill {
       outline: 2px solid #fff;
       outline-offset: -3px;
     }

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
-import { alpha } from './colors';
+import { alpha, textColor } from './colors';
 
 /** A compact tinted tag for statuses and stages, as wide as its content. */
 @Component({
   selector: 'app-pill',
   imports: [MatIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.color]': 'color()', '[style.background]': 'fill()' },
+  host: { '[style.color]': 'label()', '[style.background]': 'fill()' },
   template: `
     @if (icon(); as icon) {
       <mat-icon [svgIcon]="icon" />
@@ -40,4 +40,6 @@ export class Pill {
   readonly color = input.required<string>();
   readonly icon = input<string | null>(null);
   protected readonly fill = computed(() => alpha(this.color(), 34));
+  /** The label in the colour's text tone, so it reads on the tint in either theme. */
+  protected readonly label = computed(() => textColor(this.color()));
 }

@@ -4,7 +4,7 @@ import { MatIcon } from '@angular/material/icon';
 import { MatRipple } from '@angular/material/core';
 import { JsonMap } from '../../../api';
 import { DeviceView, int } from '../../../readers';
-import { AiCoreRing, GradientText } from '../../../ui';
+import { AiCoreRing, GradientText, textColor } from '../../../ui';
 import { HomeTab } from '../tabs';
 import { PageRequest, Tint, tintCss, deviceState, tintArgb } from './dashboard_data';
 import { HostelName } from './hostel_name';
@@ -36,7 +36,14 @@ interface TodayRow {
       <mat-card appearance="outlined" class="today">
         <div class="today-title">Today</div>
         @for (row of rows(); track row.label) {
-          <button type="button" class="row" matRipple [style.--tint]="css(row.tint)" (click)="tapRow(row)">
+          <button
+            type="button"
+            class="row"
+            matRipple
+            [style.--tint]="css(row.tint)"
+            [style.--tint-text]="textColor(css(row.tint))"
+            (click)="tapRow(row)"
+          >
             <span class="count">{{ row.count }}</span>
             <span class="label">{{ row.label }}</span>
           </button>
@@ -47,7 +54,7 @@ interface TodayRow {
       <mat-icon class="line-icon" [svgIcon]="state.icon" />
       <app-hostel-name [device]="device()" />
       @if (state.note) {
-        <span class="note" [style.color]="ringColor()">{{ '  •  ' + state.note }}</span>
+        <span class="note" [style.color]="textColor(ringColor())">{{ '  •  ' + state.note }}</span>
       }
     </div>
     <button type="button" class="ask" matRipple (click)="open.emit({ page: 'assistant' })">
@@ -71,6 +78,7 @@ export class CoreCard {
   protected readonly ringArgb = computed(() => tintArgb(this.deviceState().ringTint));
   protected readonly wordColor = computed(() => tintCss(this.deviceState().wordTint));
   protected readonly css = tintCss;
+  protected readonly textColor = textColor;
 
   protected readonly rows = computed<TodayRow[]>(() => {
     const summary = this.summary() ?? {};

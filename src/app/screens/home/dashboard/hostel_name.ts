@@ -13,7 +13,7 @@ import { showError } from '../../../ui';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (devices().length >= 2) {
-      <button type="button" class="switch" matTooltip="Switch hostel" [matMenuTriggerFor]="menu">
+      <button type="button" class="switch app-hit-area" matTooltip="Switch hostel" [matMenuTriggerFor]="menu">
         <span class="name">{{ name() }}</span>
         <mat-icon svgIcon="expand_more" />
       </button>
