@@ -5,11 +5,11 @@ import { text } from '../../readers';
 export type AssistantFile = 'prompt' | 'rules';
 
 /** The text as stored ("" when the answer has none). */
-export async function loadText(api: Api, deviceId: string, file: string): Promise<string> {
+export async function loadText(api: Api, deviceId: string, file: AssistantFile): Promise<string> {
   return text(await api.get(devicePath(deviceId, file)), 'text');
 }
 
 /** Stores the whole text exactly as given, blank lines and spaces included. */
-export async function saveText(api: Api, deviceId: string, file: string, value: string): Promise<void> {
+export async function saveText(api: Api, deviceId: string, file: AssistantFile, value: string): Promise<void> {
   await api.put(devicePath(deviceId, file), { text: value });
 }

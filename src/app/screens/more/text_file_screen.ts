@@ -6,7 +6,7 @@ import { Api } from '../../api';
 import { keyboardInset } from '../../platform/keyboard_inset';
 import { mountedCheck } from '../../nav';
 import { FirstLoad, FirstLoadView, TopBar, showError, showInfo } from '../../ui';
-import { loadText, saveText } from './text_file_data';
+import { AssistantFile, loadText, saveText } from './text_file_data';
 
 export const PROMPT_HINT = 'Tell the assistant how to behave: tone, what to ask, special instructions. Any language.';
 export const RULES_HINT =
@@ -90,8 +90,8 @@ export const RULES_HINT =
 })
 export class TextFileScreen implements OnInit {
   readonly deviceId = input.required<string>();
-  /** The text's name on the server: "rules" or "prompt". */
-  readonly file = input.required<string>();
+  /** The text's name on the server. */
+  readonly file = input.required<AssistantFile>();
   readonly title = input.required<string>();
 
   readonly editor = signal('');
