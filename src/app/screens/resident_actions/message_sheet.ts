@@ -5,6 +5,7 @@ import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { firstValueFrom } from 'rxjs';
+import { keyboardInset } from '../../platform/keyboard_inset';
 import { NeonButton } from '../../ui';
 import { MESSAGE_LIMIT } from './resident_actions_data';
 
@@ -28,6 +29,7 @@ export interface MessageDecision {
   selector: 'app-message-sheet',
   imports: [MatButton, MatFormField, MatHint, MatIcon, MatInput, MatLabel, NeonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.--keyboard-inset.px]': 'keyboard()' },
   template: `
     <h2 class="title">Message {{ data.name }}</h2>
     <mat-form-field appearance="outline" class="field">
@@ -51,8 +53,8 @@ export interface MessageDecision {
       display: flex;
       flex-direction: column;
       gap: 8px;
-      /* The sheet rises with the keyboard where the browser reports its height. */
-      padding: 4px 0 calc(12px + env(keyboard-inset-height, 0px));
+      /* The sheet rises with the on-screen keyboard where that covers the page. */
+      padding: 4px 0 calc(12px + var(--keyboard-inset, 0px));
     }
     .title {
       margin: 0 0 8px;
@@ -74,6 +76,7 @@ export class MessageSheet {
   protected readonly data = inject<MessageSheetData>(MAT_BOTTOM_SHEET_DATA);
   private readonly ref = inject<MatBottomSheetRef<MessageSheet, MessageDecision>>(MatBottomSheetRef);
   protected readonly limit = MESSAGE_LIMIT;
+  protected readonly keyboard = keyboardInset();
   protected readonly text = signal(this.data.text.slice(0, MESSAGE_LIMIT));
 
   protected choose(choice: MessageChoice): void {
