@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { ErrorStateMatcher } from '@angular/material/core';
 import { MatError, MatFormField, MatLabel, MatPrefix, MatSuffix } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
@@ -12,15 +11,7 @@ import { mountedCheck } from '../nav';
 import { Pages } from '../pages';
 import { StartScreens } from '../start_screens';
 import * as ui from '../ui/start';
-import { AiOrb, AppTitle, BusyButton, CitySkyline, StatusDot } from '../ui/start';
-
-/** Shows a field's error only while the last login attempt left one for it. */
-class CheckedOnLogin implements ErrorStateMatcher {
-  constructor(private readonly error: () => string | null) {}
-  isErrorState(): boolean {
-    return this.error() !== null;
-  }
-}
+import { AiOrb, AppTitle, BusyButton, CitySkyline, MarkedAfterCheck, StatusDot } from '../ui/start';
 
 /** Login with the mobile number and password; leads to password reset and sign-up. */
 @Component({
@@ -55,8 +46,8 @@ export class LoginScreen {
   protected readonly hide = signal(true);
   protected readonly mobileError = signal<string | null>(null);
   protected readonly passwordError = signal<string | null>(null);
-  protected readonly mobileMatcher = new CheckedOnLogin(() => this.mobileError());
-  protected readonly passwordMatcher = new CheckedOnLogin(() => this.passwordError());
+  protected readonly mobileMatcher = new MarkedAfterCheck(() => this.mobileError());
+  protected readonly passwordMatcher = new MarkedAfterCheck(() => this.passwordError());
   protected readonly version = APP_VERSION;
   protected readonly login = () => void this._login();
   private readonly api = inject(Api);

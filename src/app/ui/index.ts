@@ -8,7 +8,15 @@ export { whenIdle } from './idle';
 export { showError, showInfo, confirmDialog, errorDetail, failureText, GENERIC_ERROR, loadFeedback } from './feedback';
 export { digitsOnly, normalizeMobile, money } from './text';
 export { fmtDate, fmtEpoch, timeAgo, clockTime, currentMonth } from './dates';
-export { validateRequired, validateMobile, validatePassword, validDeviceId, fieldValidator, type FieldCheck } from './validators';
+export {
+  validateRequired,
+  validateMobile,
+  validatePassword,
+  validDeviceId,
+  fieldValidator,
+  MarkedAfterCheck,
+  type FieldCheck,
+} from './validators';
 export { ICONS, registerIcons } from './icons';
 
 export { Pill } from './kit/pill';

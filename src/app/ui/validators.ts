@@ -1,4 +1,5 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import type { ErrorStateMatcher } from '@angular/material/core';
 import { normalizeMobile } from './text';
 
 /** A field check: null when the text is acceptable, else the text to show under the field. */
@@ -40,4 +41,15 @@ export function validDeviceId(text: string | null | undefined): boolean {
     sum += digit;
   }
   return sum % 10 === 0;
+}
+
+/**
+ * A field's error state for the form field: marked only while the last check of the form (a
+ * save, a call, an add) left a text for it, never while the owner types.
+ */
+export class MarkedAfterCheck implements ErrorStateMatcher {
+  constructor(private readonly error: () => string | null | undefined) {}
+  isErrorState(): boolean {
+    return (this.error() ?? null) !== null;
+  }
 }

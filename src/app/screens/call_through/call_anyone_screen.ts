@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { ErrorStateMatcher } from '@angular/material/core';
 import { MatError, MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
@@ -10,17 +9,9 @@ import { MatTooltip } from '@angular/material/tooltip';
 import * as contacts from '../../contacts';
 import { mountedCheck } from '../../nav';
 import { closePage } from '../../page';
-import { normalizeMobile, showError, validateMobile } from '../../ui';
+import { MarkedAfterCheck, normalizeMobile, showError, validateMobile } from '../../ui';
 import { CallIcon } from './call_icon';
 import { callThrough, callThroughStarting } from './call_through';
-
-/** Shows the number's error only while the last "Call now" left one. */
-class CheckedOnCall implements ErrorStateMatcher {
-  constructor(private readonly error: () => string | null) {}
-  isErrorState(): boolean {
-    return this.error() !== null;
-  }
-}
 
 /** A call through the hostel number to any number, typed or picked from the contacts. */
 @Component({
@@ -175,7 +166,7 @@ export class CallAnyoneScreen {
   readonly name = signal('');
   /** The validator's text after the last "Call now"; the field is not checked while typing. */
   readonly numberError = signal<string | null>(null);
-  protected readonly numberMatcher = new CheckedOnCall(() => this.numberError());
+  protected readonly numberMatcher = new MarkedAfterCheck(() => this.numberError());
   protected readonly starting = callThroughStarting;
   protected readonly close = closePage();
   private readonly mounted = mountedCheck();

@@ -13,7 +13,6 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonToggle, MatButtonToggleGroup } from '@angular/material/button-toggle';
-import { ErrorStateMatcher } from '@angular/material/core';
 import { MatError, MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
@@ -30,6 +29,7 @@ import {
   FieldCheck,
   FirstLoad,
   FirstLoadView,
+  MarkedAfterCheck,
   MenuGroup,
   MenuItem,
   SectionTitle,
@@ -62,14 +62,6 @@ const CHECKS: readonly (readonly [TextKey, FieldCheck])[] = [
 ];
 
 type FieldErrors = Partial<Record<TextKey, string>>;
-
-/** Shows a field's error only while the last save attempt left one for it. */
-class CheckedOnSave implements ErrorStateMatcher {
-  constructor(private readonly error: () => string | undefined) {}
-  isErrorState(): boolean {
-    return this.error() !== undefined;
-  }
-}
 
 let nextId = 0;
 
@@ -294,8 +286,8 @@ export class AiSettingsScreen implements OnInit {
   /** The texts the last save attempt left under its fields. */
   readonly errors = signal<FieldErrors>({});
   protected readonly matchers = Object.fromEntries(
-    CHECKS.map(([key]) => [key, new CheckedOnSave(() => this.errors()[key])]),
-  ) as Record<TextKey, CheckedOnSave>;
+    CHECKS.map(([key]) => [key, new MarkedAfterCheck(() => this.errors()[key])]),
+  ) as Record<TextKey, MarkedAfterCheck>;
 
   protected readonly volumeText = computed(() => `${Math.round(this.volume())}%`);
   // The thumb sits on the nearest step, so its label and spoken value come from the kept volume.

@@ -2,23 +2,15 @@ import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRend
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import { ErrorStateMatcher } from '@angular/material/core';
 import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { firstValueFrom } from 'rxjs';
 import { JsonMap } from '../../api';
 import { KEYBOARD_INSET } from '../../platform/keyboard_inset';
+import { MarkedAfterCheck } from '../../ui';
 import { busyTimeErrors, ownerBusyTime } from './resident_form_data';
 
 export const BUSY_SHEET_TITLE = 'Busy time (no calls)';
-
-/** Marks a field while the last "Add" left a text for it. */
-class MarkedOnAdd implements ErrorStateMatcher {
-  constructor(private readonly error: () => string | null) {}
-  isErrorState(): boolean {
-    return this.error() !== null;
-  }
-}
 
 /** One busy time: from, to and what it is; it closes with the entry once both times pass their checks. */
 @Component({
@@ -125,8 +117,8 @@ export class BusyTimeSheet {
   protected note = '';
   protected readonly fromError = signal<string | null>(null);
   protected readonly toError = signal<string | null>(null);
-  protected readonly fromMatcher = new MarkedOnAdd(() => this.fromError());
-  protected readonly toMatcher = new MarkedOnAdd(() => this.toError());
+  protected readonly fromMatcher = new MarkedAfterCheck(() => this.fromError());
+  protected readonly toMatcher = new MarkedAfterCheck(() => this.toError());
 
   protected add(): void {
     const errors = busyTimeErrors(this.from, this.to);

@@ -14,7 +14,6 @@ import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatCard } from '@angular/material/card';
-import { ErrorStateMatcher } from '@angular/material/core';
 import { MatError, MatFormField, MatHint, MatLabel, MatPrefix, MatSuffix } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
@@ -29,6 +28,7 @@ import {
   HourRange,
   HourWindow,
   IconBadge,
+  MarkedAfterCheck,
   SectionTitle,
   TopBar,
   showError,
@@ -60,14 +60,6 @@ import {
 
 type FieldKey = 'first_name' | 'last_name' | 'name' | 'phone' | 'room' | 'rent' | 'paid';
 type FieldErrors = Partial<Record<FieldKey, string>>;
-
-/** Marks a field while the last save left a text for it; the checks run only on "Save". */
-class MarkedOnSave implements ErrorStateMatcher {
-  constructor(private readonly error: () => string | undefined) {}
-  isErrorState(): boolean {
-    return this.error() !== undefined;
-  }
-}
 
 const DUE_DAYS = Array.from({ length: 28 }, (_, i) => i + 1);
 
@@ -136,7 +128,7 @@ export class ResidentForm implements OnInit {
   readonly dateOfJoining = _ymd(new Date());
 
   readonly errors = signal<FieldErrors>({});
-  protected readonly marked = (key: FieldKey) => new MarkedOnSave(() => this.errors()[key]);
+  protected readonly marked = (key: FieldKey) => new MarkedAfterCheck(() => this.errors()[key]);
   protected readonly matchers = {
     first_name: this.marked('first_name'),
     last_name: this.marked('last_name'),
