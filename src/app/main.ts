@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   ErrorHandler,
   Injectable,
   Injector,
@@ -19,6 +20,7 @@ import { Api } from './api';
 import { AppState } from './app_state';
 import { Navigator, PageEntry } from './nav';
 import { PAGE } from './page';
+import { watchPageFocus } from './page_focus';
 import { PageSupport } from './page_support';
 import { OPEN_FAILED } from './pages';
 import { Telemetry } from './telemetry';
@@ -151,6 +153,7 @@ export class CorvaniApp {
     else if (state.loggedIn) void showHome(this.nav, this.support);
     else this.nav.replaceAll(LoginScreen);
     effect(() => AppTheme.apply(state.themeMode()));
+    watchPageFocus(this.nav, inject(ElementRef).nativeElement as HTMLElement, this.injector);
     // What the next screens need is fetched once the first one shows and the browser is idle,
     // so a tap on the login button does not wait for it.
     let cancel = () => undefined as void;

@@ -2,6 +2,7 @@ import { DestroyRef, Injector } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatDialog } from '@angular/material/dialog';
 import { Navigator } from './nav';
+import { watchOverlayFocus } from './overlay_focus';
 
 export { PAGE_DEFAULTS } from './ui';
 
@@ -28,8 +29,10 @@ export function watchOverlays(nav: Navigator, root: Injector): void {
     },
     closeAll: () => sheet.dismiss(),
   });
+  const stopFocus = watchOverlayFocus(root);
   root.get(DestroyRef).onDestroy(() => {
     removeDialogs();
     removeSheet();
+    stopFocus();
   });
 }
