@@ -68,3 +68,4 @@ export {
 } from './visuals';
 export * from './chat';
 export { Swipe, SWIPE_DISTANCE } from './swipe';
+export { listBlocks, type KeyedRow, type ListBlocks, type ShownBlock } from './list_blocks';

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { JsonMap } from '../../api';
 import { text } from '../../readers';
-import { MessageView } from '../../ui';
+import { MessageView, listBlocks } from '../../ui';
 import { MenuKey, ResidentTile } from './resident_tile';
 import { residentFilter, searchText } from './resident_rules';
 
@@ -18,18 +18,6 @@ export interface ResidentRow {
 export interface ResidentAction {
   readonly key: MenuKey;
   readonly resident: JsonMap;
-}
-
-/**
- * Cards per block. A block off screen is neither laid out nor painted, and after a change
- * one block is made (or dropped) per task, so thousands of residents never freeze a search.
- */
-const BLOCK = 10;
-
-/** A block as shown; a stale one still holds the cards of before a change, hidden until it is redone. */
-interface ShownBlock {
-  readonly rows: readonly ResidentRow[];
-  readonly stale: boolean;
 }
 
 /**
@@ -134,58 +122,11 @@ export class ResidentsList {
     return this.rows().filter((row) => passes(row.resident, row.haystack));
   });
 
-  protected readonly allBlocks = computed(() => {
-    const rows = this.visible();
-    const blocks: ResidentRow[][] = [];
-    for (let i = 0; i < rows.length; i += BLOCK) blocks.push(rows.slice(i, i + BLOCK));
-    return blocks;
-  });
-
   /**
-   * The blocks as shown. After a change a block that shows the same cards is kept, the first
-   * one that does not is redone at once, and the rest follow a block per task.
+   * Ten cards a block: a block off screen is neither laid out nor painted, and after a change one
+   * block is made (or dropped) per task, so thousands of residents never freeze a search.
    */
-  protected readonly shown = linkedSignal<ResidentRow[][], ShownBlock[]>({
-    source: this.allBlocks,
-    computation: (target, previous) => {
-      const keep = kept(previous?.value ?? [], target);
-      return nextStep(keep, target) ?? keep;
-    },
-  });
-
-  constructor() {
-    effect((onCleanup) => {
-      if (nextStep(this.shown(), this.allBlocks()) === null) return;
-      const timer = setTimeout(() => {
-        const next = nextStep(this.shown(), this.allBlocks());
-        if (next) this.shown.set(next);
-      });
-      onCleanup(() => clearTimeout(timer));
-    });
-  }
-}
-
-function sameKeys(a: readonly ResidentRow[], b: readonly ResidentRow[]): boolean {
-  return a.length === b.length && a.every((row, i) => row.key === b[i].key);
-}
-
-/** The shown blocks after a change: those with the same cards take the new records, the others go stale. */
-function kept(shown: readonly ShownBlock[], target: readonly ResidentRow[][]): ShownBlock[] {
-  return shown.map((block, i) =>
-    !block.stale && i < target.length && sameKeys(block.rows, target[i])
-      ? { rows: target[i], stale: false }
-      : { rows: block.rows, stale: true },
-  );
-}
-
-/** One step towards the target: the first stale or missing block redone, else a stale one past the end dropped; null when done. */
-function nextStep(shown: readonly ShownBlock[], target: readonly ResidentRow[][]): ShownBlock[] | null {
-  const i = shown.findIndex((block) => block.stale);
-  const first = i === -1 ? shown.length : i;
-  if (first < target.length) {
-    const next = [...shown];
-    next[first] = { rows: target[first], stale: false };
-    return next;
-  }
-  return shown.length > target.length ? shown.slice(0, -1) : null;
+  private readonly blocks = listBlocks(() => this.visible());
+  protected readonly allBlocks = this.blocks.all;
+  protected readonly shown = this.blocks.shown;
 }
