@@ -146,6 +146,20 @@ describe('the side drawer', () => {
     expect([top.component, top.inputs]).toEqual([screen, inputs]);
   });
 
+  it('a drawer gone while its page was open (a new page stack) does nothing when that page closes', async () => {
+    const { entry, open, nav, settle, fixture } = await show(null);
+    await open();
+    entry('Rent receipts').click();
+    await settle();
+    await vi.dynamicImportSettled();
+    await settle();
+    expect(nav.pages().at(-1)!.component).toBe(ReceiptsScreen);
+    fixture.destroy();
+    void nav.replaceAll(Below);
+    await settle();
+    expect(nav.pages().map((page) => page.component)).toEqual([Below]);
+  });
+
   it('the back button closes the open drawer and nothing else; closed, it lets back go on', async () => {
     const { open, host, nav, settle } = await show(null);
     void nav.push(Below);

@@ -14,7 +14,7 @@ import { MatRipple } from '@angular/material/core';
 import { MatIcon } from '@angular/material/icon';
 import { MatSidenav } from '@angular/material/sidenav';
 import { AppState } from '../../app_state';
-import { Navigator } from '../../nav';
+import { Navigator, mountedCheck } from '../../nav';
 import { Pages } from '../../pages';
 import { DeviceView, text } from '../../readers';
 import { ACCENT_GRADIENT, LetterAvatar, StatusDot } from '../../ui';
@@ -178,6 +178,7 @@ export class AppDrawer {
   private readonly sidenav = inject(MatSidenav, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+  private readonly mounted = mountedCheck();
   private choosing = false;
   /** What had the focus when the drawer opened: the menu button. */
   private opener: HTMLElement | null = null;
@@ -233,11 +234,14 @@ export class AppDrawer {
     } finally {
       this.choosing = false;
     }
+    if (!this.mounted()) return;
     if ('tab' in entry) {
       this.onTab.emit(entry.tab);
       return;
     }
     await entry.open(this.pages, device);
+    // A new page stack (a session's end) may have taken the home screen, and this drawer, away meanwhile.
+    if (!this.mounted()) return;
     // The page covered the home screen and took the focus with it; back home, the menu button has it again.
     afterNextRender(
       () => {
