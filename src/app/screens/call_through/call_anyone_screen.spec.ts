@@ -3,7 +3,7 @@ import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { ApiException } from '../../api';
-import { ContactPicker, PickedContact, setContactPicker } from '../../contacts';
+import { CONTACT_PICKER, type ChosenContact, FakeContactPicker } from '../../platform/contact_picker';
 import { FakeAnswer, FakeServer, iconTesting, renderScreen, text } from '../../testing';
 import { CallAnyoneScreen } from './call_anyone_screen';
 
@@ -13,7 +13,11 @@ const INVALID = 'Enter a valid 10-digit mobile number';
 
 async function open(answers: Record<string, FakeAnswer> = {}) {
   const server = new FakeServer({ [`POST ${PATH}`]: { json: {} }, [`GET ${PATH}`]: 'hang', ...answers });
-  const screen = await renderScreen(CallAnyoneScreen, { inputs: { deviceId: DEVICE }, providers: server.providers() });
+  const contacts = new FakeContactPicker();
+  const screen = await renderScreen(CallAnyoneScreen, {
+    inputs: { deviceId: DEVICE },
+    providers: [...server.providers(), { provide: CONTACT_PICKER, useValue: contacts }],
+  });
   const field = async (label: string) => {
     const formField = await screen.harnesses.getHarness(MatFormFieldHarness.with({ floatingLabelText: label }));
     return { formField, input: (await formField.getControl(MatInputHarness))! };
@@ -22,6 +26,7 @@ async function open(answers: Record<string, FakeAnswer> = {}) {
   return {
     server,
     screen,
+    contacts,
     field,
     type: async (label: string, value: string) => {
       await (await field(label)).input.setValue(value);
@@ -47,12 +52,6 @@ async function open(answers: Record<string, FakeAnswer> = {}) {
     dialogs: () => screen.overlays.getAllHarnesses(MatDialogHarness),
     notice: () => text(document.querySelector('app-notice-bar')),
   };
-}
-
-/** Puts a scripted picker in place for the test. */
-function picking(picker: ContactPicker) {
-  const previous = setContactPicker(picker);
-  onTestFinished(() => void setContactPicker(previous));
 }
 
 describe('CallAnyoneScreen', () => {
@@ -112,13 +111,17 @@ describe('CallAnyoneScreen', () => {
     expect(await view.dialogs()).toHaveLength(1);
   });
 
-  it.each<[string, PickedContact, string[]]>([
-    ['a contact with an Indian mobile', { name: 'Asha Rao', phone: '9900155667' }, ['9900155667', 'Asha Rao']],
-    ['a contact without one, emptying the number', { name: 'Office', phone: '' }, ['', 'Office']],
-    ['a contact without a name, emptying the name', { name: '', phone: '9900155667' }, ['9900155667', '']],
+  it.each<[string, ChosenContact, string[]]>([
+    [
+      'a contact with an Indian mobile',
+      { name: ' Asha Rao ', chosen: '+91 99001-55667', numbers: ['0124 412 3456', '+91 99001-55667'] },
+      ['9900155667', 'Asha Rao'],
+    ],
+    ['a contact without one, emptying the number', { name: 'Office', chosen: null, numbers: ['0124 412 3456'] }, ['', 'Office']],
+    ['a contact without a name, emptying the name', { name: '', chosen: null, numbers: ['9900155667'] }, ['9900155667', '']],
   ])('picking %s replaces both fields', async (_, contact, fields) => {
-    picking(async () => contact);
     const view = await open();
+    view.contacts.next = contact;
     await view.type('Mobile number', '9845012345');
     await view.type('Name (optional)', 'Ravi');
     await view.pick();
@@ -126,15 +129,13 @@ describe('CallAnyoneScreen', () => {
   });
 
   it('keeps both fields when the owner cancels the picker, and shows a failing picker', async () => {
-    picking(async () => null);
     const view = await open();
+    view.contacts.next = null;
     await view.type('Name (optional)', 'Ravi');
     await view.pick();
     expect(await view.values()).toEqual(['', 'Ravi']);
 
-    setContactPicker(async () => {
-      throw new ApiException('Contacts are not available on this phone');
-    });
+    view.contacts.next = new ApiException('Contacts are not available on this phone');
     await view.pick();
     expect(view.notice()).toBe('Contacts are not available on this phone');
     expect(await view.values()).toEqual(['', 'Ravi']);
