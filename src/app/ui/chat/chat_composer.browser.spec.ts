@@ -19,6 +19,26 @@ class Host {
   sent = 0;
 }
 
+/** As in the owner's chat on a 360 px phone: the row narrows once the conversation has a message. */
+@Component({
+  imports: [ChatComposer],
+  template: `
+    <ng-template #mic><button type="button" style="width: 40px; height: 40px">M</button></ng-template>
+    <div style="width: 360px">
+      <app-chat-composer
+        hint="Tell your assistant what to do..."
+        [(text)]="text"
+        [canRestart]="talking()"
+        [fieldEnd]="talking() ? mic : null"
+      />
+    </div>
+  `,
+})
+class NarrowingHost {
+  readonly text = signal('');
+  readonly talking = signal(false);
+}
+
 async function show(covered: number) {
   useTheme('dark');
   const keyboard = new FakeKeyboardInset();
@@ -58,5 +78,28 @@ describe('the chat input row', () => {
     field.dispatchEvent(enter);
     expect(fixture.componentInstance.sent).toBe(1);
     expect(enter.defaultPrevented).toBe(true);
+  });
+
+  it('shows the whole hint in an empty field after "New chat" and the microphone narrow it', async () => {
+    useTheme('dark');
+    TestBed.configureTestingModule({
+      providers: [provideUi(), { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
+    });
+    const fixture = TestBed.createComponent(NarrowingHost);
+    await fixture.whenStable();
+    const field = (fixture.nativeElement as HTMLElement).querySelector('textarea')!;
+    const settle = async () => {
+      await fixture.whenStable();
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    };
+    fixture.componentInstance.talking.set(true);
+    await settle();
+    const empty = field.getBoundingClientRect().height;
+    // The same words typed in take the height the hint needs at this width.
+    fixture.componentInstance.text.set('Tell your assistant what to do...');
+    await settle();
+    const typed = field.getBoundingClientRect().height;
+    expect(typed).toBeGreaterThan(30);
+    expect(empty).toBe(typed);
   });
 });

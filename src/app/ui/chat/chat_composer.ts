@@ -3,6 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   TemplateRef,
@@ -128,7 +129,29 @@ export class ChatComposer {
 
   protected readonly keyboard = keyboardInset();
   private readonly field = viewChild.required<ElementRef<HTMLTextAreaElement>>('field');
+  private readonly autosize = viewChild.required(CdkTextareaAutosize);
   private readonly injector = inject(Injector);
+
+  constructor() {
+    // The autosize measures the hint once, for the width the field had then. "New chat" and a
+    // microphone narrow the field later (so does turning the phone): the hint is measured again,
+    // so an empty field is tall enough for all of it instead of cutting it after a line.
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      if (typeof ResizeObserver !== 'function') return;
+      const field = this.field().nativeElement;
+      let width = field.clientWidth;
+      const watch = new ResizeObserver(() => {
+        if (field.clientWidth === width) return;
+        width = field.clientWidth;
+        const autosize = this.autosize();
+        autosize.placeholder = this.hint();
+        autosize.resizeToFitContent(true);
+      });
+      watch.observe(field);
+      destroyRef.onDestroy(() => watch.disconnect());
+    });
+  }
 
   /** Puts the cursor in the field. */
   focus(): void {
