@@ -230,13 +230,24 @@ describe('the enquiries screen', () => {
     expect(view.tiles()[0]).toBe('Open 0');
   });
 
-  it('shows every card of a long pipeline in blocks, the open ones first', async () => {
-    const many = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, name: `Person ${i + 1}`, phone: '9845012345' }));
+  it('makes the cards of a long pipeline a few at a time, in order, keeping those made before a filter change', async () => {
+    const many = Array.from({ length: 45 }, (_, i) => ({
+      id: i + 1,
+      name: `Person ${i + 1}`,
+      phone: '9845012345',
+      status: i % 2 ? 'joined' : 'new',
+    }));
     const view = await open({}, many);
-    await view.screen.settle();
-    await view.screen.settle();
-    expect(view.names()).toHaveLength(45);
-    expect(view.names().at(-1)).toBe('Person 45');
+    const settleAll = async (count: number) => {
+      for (let i = 0; i < 20 && view.names().length !== count; i++) await view.screen.settle();
+    };
+    await settleAll(23);
+    expect(view.names()).toEqual(many.filter((_, i) => i % 2 === 0).map((lead) => lead.name));
+    const first = view.card('Person 1');
+    await view.tap(view.screen.element.querySelector('app-stage-strip'), 'All 45');
+    await settleAll(45);
+    expect(view.names()).toEqual(many.map((lead) => lead.name));
+    expect(view.card('Person 1')).toBe(first);
   });
 
   it('a card keeps its place and focus across a reload', async () => {
