@@ -100,13 +100,15 @@ test('200 calls render and scroll to the last row', async ({ mock, openApp }, in
   const started = Date.now();
   await page.getByRole('button', { name: 'Calls', exact: true }).click();
   const rows = page.getByRole('region', { name: 'AI Call Center' }).locator('app-calls-list .tile');
-  await expect(rows).toHaveCount(200);
-  info.annotations.push({ type: 'render 200 calls (ms)', description: String(Date.now() - started) });
-  // Blocks off screen have an estimated height until shown, so the end may move as they render.
+  await expect(rows.first()).toBeVisible();
+  info.annotations.push({ type: 'show the first calls (ms)', description: String(Date.now() - started) });
+  // Rows are made as they come near the viewport, and the room of those not made yet is an
+  // estimate, so the end moves as the scroll brings them.
   const list = page.getByRole('region', { name: 'AI Call Center' }).locator('app-pull-to-refresh');
   await expect(async () => {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(rows.last()).toContainText('Record 200', { timeout: 300 });
     await expect(rows.last()).toBeInViewport({ timeout: 300 });
   }).toPass();
-  await expect(rows.last()).toContainText('Record 200');
+  await expect(rows).toHaveCount(200);
 });

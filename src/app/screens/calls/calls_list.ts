@@ -1,7 +1,22 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, linkedSignal, output } from '@angular/core';
-import { MatCard } from '@angular/material/card';
-import { MatRipple } from '@angular/material/core';
-import { CountChip, CountChips, IconBadge, MessageView, textColor, timeAgo } from '../../ui';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { MatRipple, RippleRef } from '@angular/material/core';
+import { MatIconRegistry } from '@angular/material/icon';
+import { take } from 'rxjs';
+import { CountChip, CountChips, MessageView, textColor, timeAgo } from '../../ui';
 import {
   CallKind,
   CallRecord,
@@ -42,6 +57,12 @@ export interface CallRow {
 const BLOCK = 10;
 /** At first show and after every change, rows are made this many per task, so no task is long. */
 const ROWS_PER_TASK = 5;
+/** Blocks made at first, before the list knows where the viewport is; more come as they near it. */
+const FIRST_BLOCKS = 2;
+/** How far ahead of the viewport rows are made, so a scroll finds them made. */
+const AHEAD_PX = 1200;
+/** The height kept for a row not made yet, so the list keeps about its length. */
+const ROW_ESTIMATE_PX = 96;
 
 /** A block as shown; a stale one still holds rows of before a change, hidden until it is redone. */
 interface ShownBlock {
@@ -50,6 +71,9 @@ interface ShownBlock {
 }
 
 const KIND_ICONS: Readonly<Record<CallKind, string>> = { sms: 'sms_outlined', in: 'call_received', out: 'support_agent' };
+const KINDS: readonly CallKind[] = ['sms', 'in', 'out'];
+const KIND_COLORS: Readonly<Record<CallKind, string>> = { sms: kindColor('sms'), in: kindColor('in'), out: kindColor('out') };
+let lists = 0;
 
 /** The filter chips by key: what each one passes. "out" is exactly "out", unlike the kind. */
 const FILTERS = [
@@ -99,17 +123,25 @@ export function callRow(call: CallRecord, names: ReadonlyMap<string, ResidentInf
 
 /**
  * One block of rows. It is checked only when its rows change, so making one block after a
- * change leaves the others alone. A hidden block keeps its size but draws nothing.
+ * change leaves the others alone. A hidden block keeps its size but draws nothing. A row is
+ * plain markup: an outlined card drawn by CSS, its kind's icon used from the list's one copy,
+ * and no ripple of its own (the list has one for all rows).
  */
 @Component({
   selector: 'app-calls-block',
-  imports: [MatCard, MatRipple, IconBadge],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '[style.--kind-sms]': 'colors.sms',
+    '[style.--kind-in]': 'colors.in',
+    '[style.--kind-out]': 'colors.out',
+  },
   template: `
     @for (row of rows(); track row.key) {
-      <mat-card appearance="outlined" class="card">
-        <button type="button" class="tile" matRipple (click)="onOpen.emit(row)">
-          <app-icon-badge [icon]="row.icon" [color]="row.color" [size]="42" />
+      <div class="card {{ row.kind }}">
+        <button type="button" class="tile" (click)="onOpen.emit(row)">
+          <span class="badge" aria-hidden="true"
+            ><svg viewBox="0 0 24 24"><use [attr.href]="'#' + icons() + row.icon" /></svg
+          ></span>
           <span class="body">
             <span class="top">
               <span class="name">{{ row.name }}</span>
@@ -121,7 +153,7 @@ export function callRow(call: CallRecord, names: ReadonlyMap<string, ResidentInf
             }
           </span>
         </button>
-      </mat-card>
+      </div>
     }
   `,
   styles: `
@@ -134,9 +166,29 @@ export function callRow(call: CallRecord, names: ReadonlyMap<string, ResidentInf
     :host([hidden]) {
       content-visibility: hidden;
     }
+    /* As an outlined card of the theme draws it (with the app's margin for cards). */
     .card {
       flex: none;
+      display: flex;
+      flex-direction: column;
+      box-sizing: border-box;
+      position: relative;
+      margin: 5px 0;
       overflow: hidden;
+      border: var(--mat-card-outlined-outline-width, 1px) solid
+        var(--mat-card-outlined-outline-color, var(--mat-sys-outline-variant));
+      border-radius: var(--mat-card-outlined-container-shape, var(--mat-sys-corner-medium));
+      background-color: var(--mat-card-outlined-container-color, var(--mat-sys-surface));
+      box-shadow: var(--mat-card-outlined-container-elevation, var(--mat-sys-level0));
+    }
+    .sms {
+      --tint: var(--kind-sms);
+    }
+    .in {
+      --tint: var(--kind-in);
+    }
+    .out {
+      --tint: var(--kind-out);
     }
     .tile {
       display: flex;
@@ -151,6 +203,28 @@ export function callRow(call: CallRecord, names: ReadonlyMap<string, ResidentInf
       text-align: start;
       cursor: pointer;
       position: relative;
+    }
+    /* As the kit's icon badge draws it at size 42. */
+    .badge {
+      display: inline-grid;
+      place-items: center;
+      flex: none;
+      box-sizing: border-box;
+      width: 42px;
+      height: 42px;
+      border-radius: calc(42px * 0.32);
+      color: var(--tint);
+      background: light-dark(
+        color-mix(in srgb, var(--tint) 11.76%, transparent),
+        color-mix(in srgb, var(--tint) 14.9%, transparent)
+      );
+      border: 1px solid light-dark(transparent, color-mix(in srgb, var(--tint) 35.29%, transparent));
+      box-shadow: 0 0 10px light-dark(transparent, color-mix(in srgb, var(--tint) 19.61%, transparent));
+    }
+    .badge svg {
+      width: calc(42px * 0.52);
+      height: calc(42px * 0.52);
+      fill: currentColor;
     }
     .body {
       flex: 1;
@@ -193,10 +267,14 @@ export function callRow(call: CallRecord, names: ReadonlyMap<string, ResidentInf
   `,
 })
 export class CallsBlock {
+  readonly rows = input.required<readonly CallRow[]>();
+  /** The start of the IDs of the list's icons; the icon's name ends each. */
+  readonly icons = input.required<string>();
+  readonly onOpen = output<CallRow>();
+
+  protected readonly colors = KIND_COLORS;
   /** The kind's colour as text: its darker tone in the light theme. */
   protected readonly textColor = textColor;
-  readonly rows = input.required<readonly CallRow[]>();
-  readonly onOpen = output<CallRow>();
 
   protected age(call: CallRecord): string {
     return timeAgo(call['started']);
@@ -206,13 +284,25 @@ export class CallsBlock {
 /** The chips, the empty view and the rows of the log: one scrolling list. */
 @Component({
   selector: 'app-calls-list',
-  imports: [CountChips, MessageView, CallsBlock],
+  imports: [CountChips, MessageView, CallsBlock, MatRipple],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="list" [style.padding-bottom.px]="ownScreen() ? 16 : 48">
+    <svg class="sprite" aria-hidden="true"><defs #sprite></defs></svg>
+    <div
+      class="list"
+      [style.padding-bottom.px]="ownScreen() ? 16 : 48"
+      (pointerdown)="press($event)"
+      (pointerup)="release()"
+      (pointercancel)="release()"
+      (pointerleave)="release()"
+    >
+      <div class="ripple" matRipple [matRippleDisabled]="true" #ripple></div>
       <app-count-chips class="chips" [items]="chips()" [selected]="filter()" (onChanged)="onFilter.emit($event)" />
       @for (block of shown(); track $index) {
-        <app-calls-block [rows]="block.rows" [hidden]="block.stale" (onOpen)="onOpen.emit($event)" />
+        <app-calls-block [rows]="block.rows" [icons]="iconIds" [hidden]="block.stale" (onOpen)="onOpen.emit($event)" />
+      }
+      @if (pendingRows() > 0) {
+        <div class="pending" #pending [style.height.px]="pendingRows() * rowEstimate"></div>
       }
       @if (allBlocks().length === 0) {
         <app-message-view icon="call" title="No calls yet" message="" detail="" />
@@ -220,14 +310,35 @@ export class CallsBlock {
     </div>
   `,
   styles: `
+    .sprite {
+      position: absolute;
+      width: 0;
+      height: 0;
+      overflow: hidden;
+    }
     /* The cards bring their own margin from the theme. */
     .list {
       display: flex;
       flex-direction: column;
       padding: 12px 16px 0;
+      position: relative;
     }
     .chips {
       margin-bottom: 8px;
+    }
+    /* The one ripple of all rows: laid over the pressed card. */
+    .ripple {
+      position: absolute;
+      display: none;
+      pointer-events: none;
+      z-index: 1;
+      border-radius: var(--mat-card-outlined-container-shape, var(--mat-sys-corner-medium));
+    }
+    .ripple.on {
+      display: block;
+    }
+    .pending {
+      flex: none;
     }
   `,
 })
@@ -262,29 +373,131 @@ export class CallsList {
     return blocks;
   });
 
+  /** How many blocks from the top are to be made: those near the viewport so far (all, where that cannot be told). */
+  private readonly wanted = signal(typeof IntersectionObserver === 'function' ? FIRST_BLOCKS : Number.POSITIVE_INFINITY);
+
+  /** The blocks to make now. */
+  private readonly target = computed(() => this.allBlocks().slice(0, this.wanted()));
+
   /**
    * The blocks as shown. After a change a block that shows the same rows is kept (it costs
    * nothing to show again); the others are redone in order, a few rows per task, the first
    * of them at once.
    */
   protected readonly shown = linkedSignal<CallRow[][], ShownBlock[]>({
-    source: this.allBlocks,
+    source: this.target,
     computation: (target, previous) => {
       const keep = kept(previous?.value ?? [], target);
       return nextStep(keep, target) ?? keep;
     },
   });
 
+  /** The rows of the filter not made yet, whose room the list keeps. */
+  protected readonly pendingRows = computed(() => {
+    const made = this.shown().reduce(
+      (sum, block, i) => sum + (block.stale || i >= this.target().length ? 0 : block.rows.length),
+      0,
+    );
+    return Math.max(0, this.visible().length - made);
+  });
+  protected readonly rowEstimate = ROW_ESTIMATE_PX;
+  protected readonly iconIds = `calls-${++lists}-`;
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly sprite = viewChild.required<ElementRef<SVGDefsElement>>('sprite');
+  private readonly pending = viewChild<ElementRef<HTMLElement>>('pending');
+  private readonly ripple = viewChild.required('ripple', { read: MatRipple });
+  private readonly rippleLayer = viewChild.required('ripple', { read: ElementRef<HTMLElement> });
+  private pressed: RippleRef | null = null;
+
   constructor() {
     effect((onCleanup) => {
-      if (nextStep(this.shown(), this.allBlocks()) === null) return;
+      if (nextStep(this.shown(), this.target()) === null) return;
       const timer = setTimeout(() => {
-        const next = nextStep(this.shown(), this.allBlocks());
+        const next = nextStep(this.shown(), this.target());
         if (next) this.shown.set(next);
       });
       onCleanup(() => clearTimeout(timer));
     });
+    this.watchAhead();
+    const icons = inject(MatIconRegistry);
+    afterNextRender(() => {
+      for (const kind of KINDS) {
+        icons
+          .getNamedSvgIcon(KIND_ICONS[kind])
+          .pipe(take(1))
+          .subscribe((svg) => this.sprite().nativeElement.append(symbolOf(svg, this.iconIds + KIND_ICONS[kind])));
+      }
+    });
   }
+
+  /** Makes more blocks while the room kept for the rows not made yet is near the viewport. */
+  private watchAhead(): void {
+    if (typeof IntersectionObserver !== 'function') return;
+    let observer: IntersectionObserver | null = null;
+    const watch = () => {
+      observer?.disconnect();
+      const pending = this.pending()?.nativeElement;
+      if (pending) observer?.observe(pending);
+    };
+    afterNextRender(() => {
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((entry) => entry.isIntersecting)) return;
+          this.wanted.update((wanted) => Math.min(wanted + FIRST_BLOCKS, this.allBlocks().length));
+        },
+        { root: scrollParent(this.host), rootMargin: `${AHEAD_PX}px 0px` },
+      );
+      watch();
+    });
+    // Watched anew whenever the rows change, so room that stays near the viewport asks again.
+    effect(() => {
+      this.pending();
+      this.shown();
+      watch();
+    });
+    inject(DestroyRef).onDestroy(() => observer?.disconnect());
+  }
+
+  /** The one ripple, laid over the card under the pointer. */
+  protected press(event: PointerEvent): void {
+    const card = (event.target as Element | null)?.closest<HTMLElement>('app-calls-block .card');
+    if (!card || event.button !== 0) return;
+    this.release();
+    const element = this.rippleLayer().nativeElement;
+    const list = element.parentElement!.getBoundingClientRect();
+    const box = card.getBoundingClientRect();
+    Object.assign(element.style, {
+      top: `${box.top - list.top}px`,
+      left: `${box.left - list.left}px`,
+      width: `${box.width}px`,
+      height: `${box.height}px`,
+    });
+    element.classList.add('on');
+    this.pressed = this.ripple().launch(event.clientX, event.clientY, { persistent: true });
+  }
+
+  protected release(): void {
+    this.pressed?.fadeOut();
+    this.pressed = null;
+  }
+}
+
+/** The nearest scrolling box around an element (the viewport when none). */
+function scrollParent(element: Element): Element | null {
+  for (let el = element.parentElement; el; el = el.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(el).overflowY)) return el;
+  }
+  return null;
+}
+
+/** An icon's drawing as a symbol that rows use by reference. */
+function symbolOf(svg: SVGElement, id: string): SVGSymbolElement {
+  const symbol = document.createElementNS('http://www.w3.org/2000/svg', 'symbol');
+  symbol.id = id;
+  symbol.setAttribute('viewBox', svg.getAttribute('viewBox') ?? '0 0 24 24');
+  symbol.append(...Array.from(svg.childNodes));
+  return symbol;
 }
 
 function sameKeys(a: readonly CallRow[], b: readonly CallRow[]): boolean {

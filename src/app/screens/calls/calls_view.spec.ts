@@ -70,7 +70,12 @@ describe('the call log', () => {
     const colours = rows().map((row) => (row.querySelector('.meta') as HTMLElement).style.color);
     // The line is text: each kind's colour in its text tone.
     expect(colours).toEqual(['info', 'violet', 'teal', 'teal', 'violet', 'violet'].map((tone) => `var(--app-${tone}-text)`));
-    const icons = rows().map((row) => row.querySelector('app-icon-badge mat-icon')?.getAttribute('data-mat-icon-name'));
+    const icons = rows().map((row) =>
+      row
+        .querySelector('use')
+        ?.getAttribute('href')
+        ?.replace(/^#calls-\d+-/, ''),
+    );
     expect(icons).toEqual(['call_received', 'support_agent', 'sms_outlined', 'sms_outlined', 'support_agent', 'support_agent']);
 
     const shown = () => rows().map((row) => text(row.querySelector('.name')));
