@@ -67,6 +67,8 @@ export class HomeScreen implements OnDestroy {
   private readonly now = signal(new Date());
   /** The tabs made so far; a tab is made when first shown, or when the browser is idle once the dashboard stands. */
   protected readonly built = signal<ReadonlySet<HomeTab>>(new Set(['dashboard']));
+  /** The drawer's content is made when first opened, or when the browser is idle before that. */
+  protected readonly drawerBuilt = signal(false);
   private warming = false;
   private stopWarmUp: () => void = () => undefined;
 
@@ -150,14 +152,16 @@ export class HomeScreen implements OnDestroy {
     if (!this.built().has(tab)) this.built.update((built) => new Set([...built, tab]));
   }
 
-  /** Makes the tabs not shown yet, one per idle moment of the browser, so none competes with the dashboard. */
+  /** Makes the drawer and the tabs not shown yet, one per idle moment of the browser, so none competes with the dashboard. */
   private warmUp(): void {
     if (this.warming) return;
     this.warming = true;
     const next = () => {
+      if (!this.mounted()) return;
       const tab = HOME_TABS.find((t) => !this.built().has(t.key));
-      if (!tab || !this.mounted()) return;
-      this.build(tab.key);
+      if (!this.drawerBuilt()) this.drawerBuilt.set(true);
+      else if (tab) this.build(tab.key);
+      else return;
       this.stopWarmUp = whenIdle(next);
     };
     this.stopWarmUp = whenIdle(next);

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { Argb, cssColor, withAlpha } from '../../theme';
 import { CompositorController, runWhileShown } from './controller';
-import { CYAN, SWEEP, blurFilter, sizeCanvas, sweepGradient } from './paint';
+import { CYAN, SWEEP, afterNextPaint, blurFilter, sizeCanvas, sweepGradient } from './paint';
 
 /**
  * The animated ring around the device's state on the dashboard, with its child in the centre.
@@ -82,7 +82,14 @@ export class AiCoreRing {
   private readonly band = viewChild.required<ElementRef<HTMLCanvasElement>>('band');
 
   constructor() {
-    afterRenderEffect(() => _RingPainter.paintBand(this.band().nativeElement, this.size()));
+    // The blurred band is the costliest drawing of the dashboard: the card around it paints first.
+    afterRenderEffect((onCleanup) => {
+      const canvas = this.band().nativeElement;
+      const size = this.size();
+      let stale = false;
+      onCleanup(() => (stale = true));
+      void afterNextPaint(canvas.ownerDocument.defaultView).then(() => stale || _RingPainter.paintBand(canvas, size));
+    });
     afterNextRender(() =>
       this._c.add(this.band().nativeElement, [{ transform: 'rotate(0rad)' }, { transform: `rotate(${2 * Math.PI}rad)` }]),
     );

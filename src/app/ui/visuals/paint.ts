@@ -71,6 +71,13 @@ export function watchSize(element: Element, onSize: (width: number, height: numb
   return () => observer.disconnect();
 }
 
+/** Settles once the page has painted its next frame: a drawing made then does not hold that frame back. */
+export function afterNextPaint(win: Window | null): Promise<void> {
+  if (!win) return Promise.resolve();
+  // A frame callback runs just before the paint; a task queued there runs after it.
+  return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve)));
+}
+
 let firstPaint: Promise<void> | null = null;
 
 /**
@@ -79,7 +86,5 @@ let firstPaint: Promise<void> | null = null;
  * for it when the view is made, before its first frame.
  */
 export function afterFirstPaint(win: Window | null): Promise<void> {
-  if (!win) return Promise.resolve();
-  // A frame callback runs just before the paint; a task queued there runs after it.
-  return (firstPaint ??= new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve))));
+  return (firstPaint ??= afterNextPaint(win));
 }
