@@ -99,9 +99,10 @@ function look(tile: StageTile): TileLook {
     .tile.selected::before {
       opacity: 1;
     }
+    /* Inside the tile: the strip scrolls, so a ring outside it would be cut off. */
     .tile:focus-visible {
       outline: 2px solid var(--mat-sys-primary);
-      outline-offset: 2px;
+      outline-offset: -4px;
     }
     .count,
     .label {
