@@ -122,7 +122,9 @@ describe('the training screen', () => {
       { title: 'Rules and facilities', subtitle: 'The assistant answers only from this', tappable: true },
     ]);
     await menu.tap(row);
-    await new Promise((r) => setTimeout(r, 50));
+    // The editor's code loads on the first open.
+    await vi.dynamicImportSettled();
+    await screen.settle();
     const top = screen.nav.pages().at(-1)!;
     expect(top.component).toBe(TextFileScreen);
     expect(top.inputs).toEqual(inputs);
