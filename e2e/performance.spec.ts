@@ -1,14 +1,44 @@
 import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
-test('the login screen needs less than 200 kB of gzipped JavaScript', async ({ openApp, page }) => {
-  const scripts: Promise<Buffer>[] = [];
+/** The JavaScript the login screen needs, gzipped. What it fetches ahead once shown and idle does not count. */
+const LOGIN_JS_BUDGET = 155 * 1024;
+
+/** The resources the page asked for up to its first contentful paint (the login form), by kind. */
+async function askedByFirstPaint(page: Page) {
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  return page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      scripts: entries.filter((e) => e.startTime <= paint && e.name.endsWith('.js')).map((e) => e.name),
+      fonts: entries
+        .filter((e) => /\.woff2?$/.test(e.name))
+        .map((e) => ({ url: e.name, by: e.initiatorType, status: e.responseStatus })),
+    };
+  });
+}
+
+test('the login screen needs at most its budget of gzipped JavaScript', async ({ openApp, page }) => {
+  const bodies = new Map<string, Promise<Buffer>>();
   page.on('response', (response) => {
-    if (response.url().endsWith('.js')) scripts.push(response.body());
+    if (response.url().endsWith('.js')) bodies.set(response.url(), response.body());
   });
   await openApp({ onboarded: true });
   await expect(page.getByRole('button', { name: 'ENTER DESK' })).toBeVisible();
-  const bodies = await Promise.all(scripts);
-  const gzipped = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
-  expect(gzipped).toBeLessThan(200 * 1024);
+  const { scripts } = await askedByFirstPaint(page);
+  const sizes = await Promise.all(scripts.map(async (url) => gzipSync(await bodies.get(url)!).length));
+  expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThanOrEqual(LOGIN_JS_BUDGET);
+});
+
+test('the login screen’s fonts come from the preloads in the page, each fetched once', async ({ openApp, page }) => {
+  await openApp({ onboarded: true });
+  await expect(page.getByRole('button', { name: 'ENTER DESK' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const { fonts } = await askedByFirstPaint(page);
+  expect(fonts.length).toBeGreaterThan(0);
+  // A font the styles name under another address would be fetched a second time, by the styles.
+  expect(fonts.filter((font) => font.by !== 'link' || font.status !== 200)).toEqual([]);
+  expect(new Set(fonts.map((font) => font.url)).size).toBe(fonts.length);
 });

@@ -24,14 +24,21 @@ const LONG_TASK_MS = 50;
 
 /** Collects paints, long tasks and DOM changes in the page from its first moment. */
 function probe(): void {
-  const w = window as unknown as { __probe: { longTasks: [number, number][]; mutations: number[]; frames: number[] } };
-  w.__probe = { longTasks: [], mutations: [], frames: [] };
+  const w = window as unknown as {
+    __probe: { longTasks: [number, number][]; mutations: number[]; dashboard: number[]; frames: number[] };
+  };
+  w.__probe = { longTasks: [], mutations: [], dashboard: [], frames: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__probe.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
   let frameAsked = false;
-  new MutationObserver(() => {
-    w.__probe.mutations.push(performance.now());
+  new MutationObserver((records) => {
+    const now = performance.now();
+    w.__probe.mutations.push(now);
+    // Changes inside the dashboard's tab, apart from those of the tabs made beside it.
+    const inDashboard = (node: Node) =>
+      (node instanceof Element ? node : node.parentElement)?.closest('section[aria-label="Home"]');
+    if (records.some((r) => inDashboard(r.target))) w.__probe.dashboard.push(now);
     if (frameAsked) return;
     frameAsked = true;
     // The frame that follows a change is when it is painted.
@@ -45,9 +52,10 @@ function probe(): void {
 interface Probe {
   longTasks: [number, number][];
   mutations: number[];
+  dashboard: number[];
   frames: number[];
   fcp: number;
-  resources: { name: string; responseEnd: number }[];
+  resources: { name: string; startTime: number; responseEnd: number }[];
 }
 
 async function readProbe(page: Page): Promise<Probe> {
@@ -56,7 +64,7 @@ async function readProbe(page: Page): Promise<Probe> {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
     const resources = performance
       .getEntriesByType('resource')
-      .map((e) => ({ name: e.name, responseEnd: (e as PerformanceResourceTiming).responseEnd }));
+      .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: (e as PerformanceResourceTiming).responseEnd }));
     return { ...w.__probe, fcp, resources };
   });
 }
@@ -67,7 +75,7 @@ const frameAfter = (probe: Probe, t: number) => probe.frames.find((f) => f >= t)
 async function newPage(
   browser: Browser,
   prefs: Record<string, string> = {},
-): Promise<{ page: Page; scripts: Promise<Buffer>[] }> {
+): Promise<{ page: Page; scripts: Map<string, Promise<Buffer>> }> {
   const context = await browser.newContext({ viewport: { width: 400, height: 860 }, timezoneId: 'Asia/Kolkata' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -77,20 +85,26 @@ async function newPage(
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, prefs);
   await page.addInitScript(probe);
-  const scripts: Promise<Buffer>[] = [];
+  const scripts = new Map<string, Promise<Buffer>>();
   page.on('response', (response) => {
-    if (response.url().endsWith('.js')) scripts.push(response.body());
+    if (response.url().endsWith('.js')) scripts.set(response.url(), response.body());
   });
   return { page, scripts };
 }
 
-const gzipped = async (scripts: Promise<Buffer>[]) =>
-  (await Promise.all(scripts)).reduce((sum, b) => sum + gzipSync(b).length, 0);
+/** The gzipped size of the scripts the page asked for by `until` (what it fetched ahead when idle comes later). */
+async function gzipped(scripts: Map<string, Promise<Buffer>>, probe: Probe, until: number): Promise<number> {
+  const asked = probe.resources.filter((r) => r.name.endsWith('.js') && r.startTime <= until).map((r) => r.name);
+  const bodies = await Promise.all(asked.map((url) => scripts.get(url) ?? Promise.resolve(Buffer.alloc(0))));
+  return bodies.reduce((sum, b) => sum + gzipSync(b).length, 0);
+}
 
 interface ColdLoad {
   js: number;
   usable: number;
+  /** Long tasks until the form is usable, and in the 1.5 s after it. */
   longTasks: number;
+  longTasksAfter: number;
 }
 
 /** Opens the login form cold: its JavaScript, when the form is painted, long tasks until then. */
@@ -102,38 +116,52 @@ async function coldLoad(
 ): Promise<ColdLoad & { page: Page }> {
   const { page, scripts } = await newPage(browser, prefs);
   await page.goto(url);
-  await page.getByRole('button', { name: button }).waitFor();
+  // Plain selectors: a search by role would compute the accessibility tree in the page, in long tasks of its own.
+  await page.waitForFunction(
+    (label) =>
+      [...document.querySelectorAll('button')].some(
+        (b) => b.getAttribute('aria-label') === label || b.textContent?.trim() === label,
+      ),
+    button,
+  );
   const shownAt = await page.evaluate(() => performance.now());
   await page.waitForTimeout(1500); // long tasks just after the form count too
   const probe = await readProbe(page);
   // The form is usable once it has been painted: the later of the first contentful paint and the frame that drew it.
   const lastChange = probe.mutations.filter((t) => t <= shownAt).at(-1) ?? 0;
   const usable = Math.max(probe.fcp, frameAfter(probe, lastChange));
-  const longTasks = probe.longTasks.filter(([start]) => start <= usable + 1500).length;
-  return { page, js: await gzipped(scripts), usable, longTasks };
+  const longTasks = probe.longTasks.filter(([start]) => start <= usable).length;
+  const longTasksAfter = probe.longTasks.filter(([start]) => start > usable && start <= usable + 1500).length;
+  return { page, js: await gzipped(scripts, probe, usable), usable, longTasks, longTasksAfter };
 }
 
-const DASHBOARD_ANSWERS = [/\/status$/, /\/notifications$/, /\/calls\?limit=5$/, /\/summary$/, /\/residents(\?|$)/];
+/** The dashboard's five requests; the other tabs ask for the residents with a query. */
+const DASHBOARD_ANSWERS = [/\/status$/, /\/notifications$/, /\/calls\?limit=5$/, /\/summary$/, /\/residents$/];
 
 interface Dashboard {
   /** From the trigger (tap or navigation) to the dashboard painted. */
   total: number;
   /** From the last of the dashboard's answers to the dashboard painted. */
   afterAnswers: number;
+  /** The longest task from the answers to the paint. */
   longestAfterAnswers: number;
 }
 
 /** Waits for the dashboard to settle and times its paint against its answers. */
 async function dashboardFigures(page: Page, from: number): Promise<Dashboard> {
-  await page.getByRole('button', { name: 'Ask your AI' }).waitFor();
+  await page.waitForSelector('button[aria-label="Ask your AI"]', { timeout: 30_000 });
   await page.waitForTimeout(3000);
   const probe = await readProbe(page);
-  const answers = probe.resources.filter((r) => DASHBOARD_ANSWERS.some((re) => re.test(r.name)) && r.responseEnd >= from);
-  const lastAnswer = Math.max(...answers.map((r) => r.responseEnd));
-  // The last change the answers caused (within 2 s of them), then its frame.
-  const lastChange = probe.mutations.filter((t) => t >= lastAnswer && t <= lastAnswer + 2000).at(-1) ?? lastAnswer;
+  // The first answer to each of the dashboard's requests after the trigger.
+  const answers = DASHBOARD_ANSWERS.map((re) => probe.resources.find((r) => re.test(r.name) && r.startTime >= from));
+  const lastAnswer = Math.max(...answers.map((r) => r?.responseEnd ?? NaN));
+  // The last change of the dashboard's tab the answers caused (within 1 s of them), then its frame.
+  const lastChange = probe.dashboard.filter((t) => t >= lastAnswer && t <= lastAnswer + 1000).at(-1) ?? lastAnswer;
   const painted = frameAfter(probe, lastChange);
-  const longestAfterAnswers = Math.max(0, ...probe.longTasks.filter(([s, d]) => s + d >= lastAnswer).map(([, d]) => d));
+  const longestAfterAnswers = Math.max(
+    0,
+    ...probe.longTasks.filter(([s, d]) => s + d >= lastAnswer && s <= painted).map(([, d]) => d),
+  );
   return { total: painted - from, afterAnswers: painted - lastAnswer, longestAfterAnswers };
 }
 
@@ -147,10 +175,10 @@ async function measureApp(browser: Browser, mock: MockServer) {
     const load = await coldLoad(browser, mock.url + '/', 'ENTER DESK', { onboarded: 'true' });
     loads.push(load);
     const page = load.page;
-    await page.getByLabel('Mobile number').fill(DEMO_MOBILE);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.fill('input[type="tel"]', DEMO_MOBILE);
+    await page.fill('input[autocomplete="current-password"]', DEMO_PASSWORD);
     const tapAt = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: 'ENTER DESK' }).click();
+    await page.click('button[aria-label="ENTER DESK"]');
     logins.push(await dashboardFigures(page, tapAt));
     await page.context().close();
 
@@ -203,14 +231,19 @@ async function main(): Promise<void> {
       bare.length ? (appUsable / bareUsable).toFixed(2) : '',
     );
     row(
-      `long tasks (> ${LONG_TASK_MS} ms) during the cold load`,
+      `long tasks (> ${LONG_TASK_MS} ms) until the form is usable`,
       String(pick(app.loads, (l) => l.longTasks)),
       bare.length ? String(pick(bare, (l) => l.longTasks)) : '',
+    );
+    row(
+      'long tasks in the 1.5 s after (fetching ahead when idle)',
+      String(pick(app.loads, (l) => l.longTasksAfter)),
+      bare.length ? String(pick(bare, (l) => l.longTasksAfter)) : '',
     );
     row('tap on the login button to the dashboard painted', s(pick(app.logins, (d) => d.total)));
     row(
       'dashboard painted after its answers arrive',
-      `${ms(pick(app.logins, (d) => d.afterAnswers))}, longest task after them ${ms(pick(app.logins, (d) => d.longestAfterAnswers))}`,
+      `${ms(pick(app.logins, (d) => d.afterAnswers))}, longest task until painted ${ms(pick(app.logins, (d) => d.longestAfterAnswers))}`,
     );
     row('start with a stored session to the dashboard painted', s(pick(app.stored, (d) => d.total)));
   } finally {

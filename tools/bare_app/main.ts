@@ -1,5 +1,5 @@
 // The yardstick of start-up figures: a bare app with one Material form field and one button,
-// built and measured side by side with the owner app by tools/measure_startup.mjs.
+// built and measured side by side with the owner app by tools/measure_startup.ts.
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MatButton } from '@angular/material/button';
