@@ -192,6 +192,26 @@ describe('the learning report', () => {
     expect(screen.text()).toContain('Is there a gym nearby?');
   });
 
+  it('opens the sheet again with what the owner wrote when "Teach" fails, and a second "Teach" sends it', async () => {
+    const { screen, server, teach, field, sheetButton, notices } = await open({
+      [`POST ${BASE}/suggestions/2`]: { status: 500, error: 'Try later' },
+    });
+    await teach('Visitors after 9?');
+    await (await field('Question')).setValue('Visitors after 9 pm?');
+    await (await field('Your answer')).setValue('Only in the common room, until 10.');
+    await (await sheetButton('Teach')).click();
+    await screen.settle();
+    expect(notices()).toBe('Try later');
+    expect(await (await field('Question')).getValue()).toBe('Visitors after 9 pm?');
+    expect(await (await field('Your answer')).getValue()).toBe('Only in the common room, until 10.');
+    server.answer(`POST ${BASE}/suggestions/2`, { json: {} });
+    await (await sheetButton('Teach')).click();
+    await screen.settle();
+    const taught = { approve: true, question: 'Visitors after 9 pm?', answer: 'Only in the common room, until 10.' };
+    expect(server.requests(`POST ${BASE}/suggestions/2`).map((r) => r.body)).toEqual([taught, taught]);
+    expect(notices()).toBe(LEARNED);
+  });
+
   it('sends nothing when the sheet is closed without a choice, and the question can be opened again', async () => {
     const { screen, server, teach } = await open();
     const sheet = await teach('Is there a gym nearby?');

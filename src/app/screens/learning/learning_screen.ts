@@ -13,6 +13,7 @@ import {
   FixRow,
   LearningReport,
   SuggestionRow,
+  TeachDecision,
   _decideSuggestion,
   _deleteFix,
   _loadReport,
@@ -88,13 +89,21 @@ export class LearningScreen {
         showError(error);
         return;
       }
-      const decision = await openTeachSheet(this.sheet, suggestion);
-      if (decision === undefined || !this.mounted()) return;
-      try {
-        await _decideSuggestion(this.api, this.deviceId(), suggestion.id, decision);
-      } catch (error) {
-        if (this.mounted()) showError(error);
-        return;
+      let shown = suggestion;
+      let decision: TeachDecision | undefined;
+      for (;;) {
+        decision = await openTeachSheet(this.sheet, shown);
+        if (decision === undefined || !this.mounted()) return;
+        try {
+          await _decideSuggestion(this.api, this.deviceId(), suggestion.id, decision);
+          break;
+        } catch (error) {
+          if (!this.mounted()) return;
+          showError(error);
+          // A failed "Teach" opens the sheet again with what the owner wrote, so no answer is lost.
+          if (!decision.approve) return;
+          shown = { ...suggestion, question: decision.question, draft: decision.answer };
+        }
       }
       if (!this.mounted()) return;
       if (decision.approve) showInfo(LEARNED);
