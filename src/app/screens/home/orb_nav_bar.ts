@@ -52,7 +52,9 @@ import { HomeTab, HomeTabInfo } from './tabs';
     .item {
       flex: 1 1 0;
       min-width: 0;
-      height: 64px;
+      min-height: 64px;
+      /* The label's size may follow the item's width. */
+      container-type: inline-size;
       display: flex;
       flex-direction: column;
       align-items: center;
@@ -72,6 +74,9 @@ import { HomeTab, HomeTabInfo } from './tabs';
       height: 24px;
     }
     .item .label {
+      /* The owner's text size, up to what keeps the longest label whole in its item. */
+      font-size: min(var(--mat-sys-label-small-size), 18cqi);
+      line-height: 1.3;
       max-width: 100%;
       overflow: hidden;
       white-space: nowrap;

@@ -45,7 +45,7 @@ import { ChatPill, ChatRole } from './chat_message';
       background: var(--app-card);
       border: 1px solid var(--app-line);
       color: var(--mat-sys-on-surface);
-      font-size: 15px;
+      font-size: 0.9375rem;
       line-height: 1.4;
       overflow-wrap: anywhere;
       user-select: text;

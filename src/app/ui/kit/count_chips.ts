@@ -43,7 +43,7 @@ export function chipText(chip: CountChip): string {
     }
     .chip {
       flex: none;
-      height: 32px;
+      min-height: 32px;
       padding: 0 16px;
       box-sizing: border-box;
       border: 1px solid var(--app-line);

@@ -25,7 +25,8 @@ export class GradientText {
   selector: 'app-title',
   imports: [GradientText],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.font-size.px]': 'size()' },
+  // The size is in px at the phone's usual text size, and follows the owner's text size.
+  host: { '[style.font-size.rem]': 'size() / 16' },
   template: `<span class="name">Corvani </span><app-gradient-text text="AI" />`,
   styles: `
     :host {

@@ -98,10 +98,15 @@ export interface MenuItem {
       font: var(--mat-sys-body-medium);
       color: var(--app-muted);
     }
+    /* Half the row at most: with a larger text size it wraps instead of running over the title. */
     .trailing {
-      flex: none;
+      flex: 0 1 auto;
+      min-width: 0;
+      max-width: 50%;
       display: inline-flex;
       align-items: center;
+      text-align: end;
+      overflow-wrap: anywhere;
     }
     .chevron {
       flex: none;

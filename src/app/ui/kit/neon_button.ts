@@ -77,7 +77,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: 700;
       letter-spacing: 0.4px;
     }

@@ -17,7 +17,7 @@ import { closePage } from '../../page';
     :host {
       flex: none;
       box-sizing: content-box;
-      height: 56px;
+      min-height: 56px;
       display: flex;
       align-items: center;
       gap: 4px;
@@ -28,9 +28,13 @@ import { closePage } from '../../page';
       min-width: 0;
       margin: 0 0 0 4px;
       font: var(--mat-sys-title-large);
+      /* Two lines at most: a larger text size wraps the title instead of cutting it short. */
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      line-clamp: 2;
       overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
+      overflow-wrap: anywhere;
     }
   `,
 })
