@@ -97,7 +97,8 @@ import { Lead, readable } from './lead_record';
     .card {
       position: relative;
       overflow: hidden;
-      padding: 14px 10px 6px 19px;
+      /* Room at the bottom for the last button's touch target, which the round corner would cut. */
+      padding: 14px 10px 10px 19px;
       border-radius: 20px;
       background: var(--app-card);
       border: 1px solid var(--app-line);
@@ -232,10 +233,11 @@ import { Lead, readable } from './lead_record';
       line-clamp: 2;
       overflow: hidden;
     }
+    /* The buttons' 48 px touch targets side by side, none over another. */
     .foot {
       display: flex;
       align-items: center;
-      gap: 0;
+      gap: 8px;
       margin-top: 4px;
     }
     .source {

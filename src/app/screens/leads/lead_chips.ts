@@ -23,7 +23,7 @@ export interface LeadChip {
       @let pressed = chip.key === selected();
       <button
         type="button"
-        class="chip"
+        class="chip app-hit-area"
         [class.selected]="pressed"
         [attr.aria-pressed]="pressed"
         [attr.data-key]="'chip_' + chip.key"
@@ -37,16 +37,17 @@ export interface LeadChip {
     }
   `,
   styles: `
+    /* Rows 16 px apart, so each chip's 48 px hit area stays its own. */
     :host {
       display: flex;
       flex-wrap: wrap;
-      gap: 8px;
+      gap: 16px 8px;
     }
     .chip {
       display: inline-flex;
       align-items: center;
       gap: 6px;
-      height: 32px;
+      min-height: 32px;
       padding: 0 14px;
       box-sizing: border-box;
       border: 1px solid var(--app-line);
