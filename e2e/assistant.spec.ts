@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { DEMO_MOBILE } from '../mock_server/data.ts';
 import { SUNRISE } from '../mock_server/seed/residents.ts';
 import { type MockServer } from '../mock_server/server.ts';
 import { type StoredPrefs, expect, storedSession, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 // The owner opens the chat from the home screen's orb, asks by text or by voice, and follows the jobs.
 
@@ -30,12 +30,6 @@ function parts(chat: Locator) {
   };
 }
 
-async function expectNoAxeViolations(page: Page) {
-  const axe = await new AxeBuilder({ page }).include('app-assistant-screen').analyze();
-  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
-}
-
 for (const theme of ['dark', 'light'] as const) {
   test(`a suggestion goes out at once and the answer shows its jobs, which the jobs list holds (${theme} theme)`, async ({
     mock,
@@ -43,7 +37,7 @@ for (const theme of ['dark', 'light'] as const) {
   }) => {
     const { page, chat, errors, bubbles, sentMessages } = await openChat(mock, openApp, theme);
     await expect(chat.getByRole('heading', { name: 'Corvani AI', level: 1 })).toBeVisible();
-    await expectNoAxeViolations(page);
+    await expectAccessible(page, 'app-assistant-screen');
 
     await chat.getByRole('button', { name: 'Remind pending rent' }).click();
     await expect(bubbles.first()).toHaveText('You said: Remind everybody with pending rent');
@@ -53,7 +47,7 @@ for (const theme of ['dark', 'light'] as const) {
     const reminders = await pills.count();
     expect(reminders).toBeGreaterThan(1);
     expect(sentMessages(mock)).toEqual([[{ role: 'user', content: 'Remind everybody with pending rent' }]]);
-    await expectNoAxeViolations(page);
+    await expectAccessible(page, 'app-assistant-screen');
 
     await chat.getByRole('button', { name: 'Jobs and results' }).click();
     const jobs = page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Jobs and results', level: 1 }) });
@@ -99,7 +93,7 @@ test('a failed send shows why, takes the message out and puts the request back i
   ).toBeLessThanOrEqual(row.y);
   await expect(bubbles).toHaveCount(2);
   await expect(conversation.getByRole('progressbar')).toHaveCount(0);
-  await expectNoAxeViolations(page);
+  await expectAccessible(page, 'app-assistant-screen');
   expect(errors).toEqual([]);
 });
 
@@ -198,7 +192,7 @@ test.describe('speaking to the assistant', () => {
     await expect(chat.getByText('Tap to speak', { exact: true })).toBeVisible();
     await expect(field).toHaveAttribute('placeholder', 'Tell your assistant what to do...');
     expect(mock.requests.filter((r) => r.path === OWNER_CHAT)).toEqual([]);
-    await expectNoAxeViolations(page);
+    await expectAccessible(page, 'app-assistant-screen');
     expect(errors).toEqual([]);
   });
 
@@ -207,8 +201,9 @@ test.describe('speaking to the assistant', () => {
     const { chat, errors, field } = await openChat(mock, openApp);
     await chat.getByRole('button', { name: 'Tap to speak' }).click();
     await expect(chat.getByRole('button', { name: 'Stop listening' })).toBeVisible();
-    await expectNoAxeViolations(page);
     await recogniser(page, "hear('call Vikram', false)");
+    // Checked once words came: listening ends after 3 s without any.
+    await expectAccessible(page, 'app-assistant-screen');
     await recogniser(page, "fail('network')");
     await expect(chat.getByRole('button', { name: 'Tap to speak' })).toBeVisible();
     await expect(field).toHaveValue('call Vikram');

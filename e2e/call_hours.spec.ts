@@ -1,10 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { DEMO_MOBILE } from '../mock_server/data.ts';
 import { CALL_HOUR_KEYS } from '../mock_server/seed/config.ts';
 import { LOTUS, SUNRISE } from '../mock_server/seed/residents.ts';
 import { type MockServer } from '../mock_server/server.ts';
 import { type StoredPrefs, expect, storedSession, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 const RENT = 'Rent reminders to residents';
 const NOT_SAVED = 'The server could not save the call hours yet. It needs an update - please try again later.';
@@ -23,12 +23,6 @@ async function openApp(openApp: (prefs?: StoredPrefs) => Promise<Page>, mock: Mo
   return openApp({ onboarded: true, token: storedSession(mock, DEMO_MOBILE), ...prefs });
 }
 
-async function noSeriousViolations(page: Page) {
-  const axe = await new AxeBuilder({ page }).include('app-call-hours-screen').analyze();
-  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
-}
-
 const puts = (mock: MockServer, deviceId: string) =>
   mock.requests.filter((r) => r.method === 'PUT' && r.path === `/devices/${deviceId}/config`).map((r) => JSON.parse(r.body));
 
@@ -40,7 +34,7 @@ test.describe('call hours', () => {
     mock.state.configs.get(SUNRISE)!['assistant_name'] = 'Priya';
     const page = await openApp(open, mock);
     let screen = await openCallHours(page);
-    await noSeriousViolations(page);
+    await expectAccessible(page, 'app-call-hours-screen');
     const rent = screen.getByRole('group', { name: RENT });
     await expect(rent.getByRole('combobox', { name: 'From' })).toHaveText('9 AM');
     await expect(rent.getByRole('combobox', { name: 'To' })).toHaveText('8 PM');
@@ -80,7 +74,7 @@ test.describe('call hours', () => {
     const page = await openApp(open, mock, { theme: 'light' });
     const screen = await openCallHours(page);
     await expect(screen.getByRole('heading', { name: 'Server update pending' })).toBeVisible();
-    await noSeriousViolations(page);
+    await expectAccessible(page, 'app-call-hours-screen');
     const workers = screen.getByRole('group', { name: 'Electricians, plumbers and other workers' });
     await workers.getByRole('switch', { name: 'All day (24 hours)' }).click();
     await expect(workers.getByRole('combobox')).toHaveCount(0);

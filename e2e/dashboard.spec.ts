@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { DEMO_MOBILE } from '../mock_server/data.ts';
 import { expect, storedSession, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 test('the demo owner sees the dashboard of the first hostel with its alerts', async ({ mock, openApp }) => {
   const page = await openApp({ onboarded: true, token: storedSession(mock, DEMO_MOBILE) });
@@ -21,8 +21,7 @@ test('the demo owner sees the dashboard of the first hostel with its alerts', as
   );
   // The bell knows of the alerts too.
   await expect(page.getByRole('button', { name: 'Notifications' })).toHaveAccessibleDescription('New alerts');
-  const axe = await new AxeBuilder({ page }).include('section[aria-label="Home"]').analyze();
-  expect(axe.violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
+  await expectAccessible(page, 'section[aria-label="Home"]', { all: true });
 });
 
 test('"Seen" removes that alert', async ({ mock, openApp }) => {

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { DEMO_MOBILE } from '../mock_server/data.ts';
 import { type MockServer } from '../mock_server/server.ts';
 import { expect, storedSession, test, type StoredPrefs } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 type Theme = 'dark' | 'light';
 
@@ -18,13 +18,6 @@ const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(menu(page).getByRole('button', { name: 'Dashboard' })).toBeFocused();
-}
-
-async function axeFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
 }
 
 // Each screen entry and a word its page's title has, whether the screen has landed or a stand-in shows it.
@@ -58,7 +51,7 @@ test.describe('the side drawer', () => {
       await expect(drawer.getByText('Assistant online')).toBeVisible();
       await expect(menu(page).getByRole('button')).toHaveCount(17);
       await expect(menu(page).locator('[aria-current="true"]')).toHaveText('Dashboard');
-      expect(await axeFindings(page)).toEqual([]);
+      await expectAccessible(page);
     });
   }
 

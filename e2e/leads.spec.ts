@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { DEMO_MOBILE } from '../mock_server/data.ts';
 import { SUNRISE } from '../mock_server/seed/residents.ts';
 import { type MockServer } from '../mock_server/server.ts';
 import { type StoredPrefs, expect, storedSession, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 type Theme = 'dark' | 'light';
 const LEADS = `/devices/${SUNRISE}/leads`;
@@ -18,13 +18,6 @@ async function openEnquiries(mock: MockServer, openApp: (prefs?: StoredPrefs) =>
   await expect(screen.getByRole('heading', { name: 'Enquiries', level: 1 })).toBeVisible();
   await expect(screen.getByRole('article').first()).toBeVisible();
   return { page, screen };
-}
-
-/** Serious and critical findings of axe in the part of the page named by `selector`. */
-async function expectNoSeriousViolations(page: Page, selector: string) {
-  const axe = await new AxeBuilder({ page }).include(selector).analyze();
-  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 }
 
 /** The browser's contact picker gives this contact. */
@@ -51,7 +44,7 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(screen.getByText('Most liked: Room 204')).toBeVisible();
     await expect(screen.getByRole('article')).toHaveCount(10);
     await expect(screen.getByRole('article', { name: 'Meena Iyer' })).toHaveCount(0);
-    await expectNoSeriousViolations(page, 'app-leads-screen');
+    await expectAccessible(page, 'app-leads-screen');
 
     await stages.getByRole('button', { name: 'Joined 2' }).focus();
     await page.keyboard.press('Enter');
@@ -76,7 +69,7 @@ for (const theme of ['dark', 'light'] as const) {
     await search.fill('nobody like this');
     await expect(screen.getByRole('heading', { name: 'Nothing here' })).toBeVisible();
     await expect(stages).toBeVisible();
-    await expectNoSeriousViolations(page, 'app-leads-screen');
+    await expectAccessible(page, 'app-leads-screen');
   });
 }
 
@@ -92,7 +85,7 @@ for (const theme of ['dark', 'light'] as const) {
     const sheet = page.getByRole('dialog', { name: 'New enquiry' });
     await expect(sheet.getByRole('heading', { name: 'New enquiry' })).toBeVisible();
     await expect(sheet.getByRole('textbox', { name: 'Mobile number' })).toBeFocused();
-    await expectNoSeriousViolations(page, 'mat-bottom-sheet-container');
+    await expectAccessible(page, 'mat-bottom-sheet-container');
 
     await sheet.getByRole('button', { name: 'Choose from contacts' }).click();
     await expect(sheet.getByRole('textbox', { name: 'Mobile number' })).toHaveValue('9811022233');
@@ -114,7 +107,7 @@ for (const theme of ['dark', 'light'] as const) {
     const manage = page.getByRole('dialog', { name: 'Asha Verma' });
     await expect(manage.getByRole('heading', { name: 'Asha Verma' })).toBeVisible();
     await expect(manage.getByRole('button', { name: 'New', exact: true })).toHaveAttribute('aria-pressed', 'true');
-    await expectNoSeriousViolations(page, 'mat-bottom-sheet-container');
+    await expectAccessible(page, 'mat-bottom-sheet-container');
     await manage.getByRole('button', { name: 'Visit', exact: true }).focus();
     await page.keyboard.press('Space');
     await expect(manage.getByRole('button', { name: 'Visit', exact: true })).toHaveAttribute('aria-pressed', 'true');
@@ -147,7 +140,7 @@ test('"The assistant calls them now" whose call request fails: the enquiry is li
   await expect(screen.getByRole('article', { name: 'Kiran' })).toBeVisible();
   const id = (mock.state.leads.get(SUNRISE) ?? []).find((lead) => lead.name === 'Kiran')?.id;
   expect(sent(mock, 'POST', `${LEADS}/${id}/call`)).toEqual([{}]);
-  await expectNoSeriousViolations(page, 'app-leads-screen');
+  await expectAccessible(page, 'app-leads-screen');
 });
 
 test('without insights the strip counts the list and no room is named', async ({ mock, openApp, fault }) => {
@@ -165,7 +158,7 @@ for (const theme of ['dark', 'light'] as const) {
     const bulk = page.locator('app-bulk-enquiries-screen');
     await expect(bulk.getByRole('heading', { name: 'Add many enquiries', level: 1 })).toBeVisible();
     await expect(bulk.getByText('Nobody yet')).toBeVisible();
-    await expectNoSeriousViolations(page, 'app-bulk-enquiries-screen');
+    await expectAccessible(page, 'app-bulk-enquiries-screen');
 
     const lines = [
       'Darvo 98765 43210',
@@ -184,7 +177,7 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(notice(page)).toHaveText('10 added to the list');
     await expect(bulk.getByRole('listitem')).toHaveCount(10);
     await expect(bulk.getByRole('textbox', { name: 'Or paste a list' })).toHaveValue('');
-    await expectNoSeriousViolations(page, 'app-bulk-enquiries-screen');
+    await expectAccessible(page, 'app-bulk-enquiries-screen');
 
     await bulk.getByRole('button', { name: 'Add 10 enquiries' }).click();
     await expect(notice(page)).toHaveText('10 enquiries added, 10 calls planned');

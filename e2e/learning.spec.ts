@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { DEMO_MOBILE } from '../mock_server/data.ts';
 import { type MockServer } from '../mock_server/server.ts';
 import { type StoredPrefs, expect, storedSession, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 const LEARNING = '/devices/4539148803436467/learning';
 const LEARNED = 'Learned. The assistant uses this answer from the next call.';
@@ -22,12 +22,6 @@ async function openLearning(mock: MockServer, openApp: (prefs?: StoredPrefs) => 
   return { page, screen, errors };
 }
 
-async function expectNoAxeViolations(page: Page) {
-  const axe = await new AxeBuilder({ page }).include('app-learning-screen').analyze();
-  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
-}
-
 for (const theme of ['dark', 'light'] as const) {
   test(`the report opens from the dashboard with the score, the days and every list (${theme} theme)`, async ({
     mock,
@@ -41,7 +35,7 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(days.filter({ hasText: 'no score' })).toHaveCount(2);
     await expect(screen.getByRole('group', { name: '"PC"  →  "PG"' })).toContainText('Switched off');
     await expect(screen.getByRole('group', { name: /^\+91 98450 67890/ })).toContainText('Asked about a gym');
-    await expectNoAxeViolations(page);
+    await expectAccessible(page, 'app-learning-screen');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('region', { name: 'Home' })).toBeVisible();
     expect(errors).toEqual([]);
@@ -56,7 +50,7 @@ test('teaching a question by keyboard sends the answer, tells the owner and drop
   const sheet = page.getByRole('dialog', { name: 'Teach this answer' });
   await expect(sheet).toContainText('Callers asked this 5 time(s) and the assistant had no answer.');
   await expect(sheet.getByLabel('Your answer')).toBeFocused();
-  await expectNoAxeViolations(page);
+  await expectAccessible(page, 'app-learning-screen');
   await page.keyboard.type('Yes, a gym is 200 m away on MG Road.');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');

@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { DEMO_MOBILE } from '../mock_server/data.ts';
 import { SUNRISE } from '../mock_server/seed/residents.ts';
 import { type MockServer } from '../mock_server/server.ts';
 import { type StoredPrefs, expect, storedSession, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 // The owner reaches the work queue from the side drawer and the jobs list from the chat's app bar.
 
@@ -29,14 +29,6 @@ async function openJobs(page: Page): Promise<Locator> {
   const screen = page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Jobs and results', level: 1 }) });
   await expect(screen.getByRole('group').first()).toBeVisible();
   return screen;
-}
-
-/** Serious and critical findings of the accessibility check on what is shown now. */
-async function axeFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
 }
 
 test.describe('the jobs list', () => {
@@ -78,7 +70,7 @@ test.describe('the jobs list', () => {
       );
       await expect(card('water_tank_cleaning', '').locator('mat-icon')).toHaveAttribute('data-mat-icon-name', 'task_alt');
       await expect(card('water_tank_cleaning', '').locator('.details')).toHaveCount(0);
-      expect(await axeFindings(page)).toEqual([]);
+      await expectAccessible(page);
     });
   }
 });
@@ -97,7 +89,7 @@ test.describe('the work queue', () => {
       ]);
       const urgent = screen.getByRole('group', { name: 'Call to you' });
       await expect(urgent.locator('.when')).toHaveText('URGENT · In about 10 min');
-      expect(await axeFindings(page)).toEqual([]);
+      await expectAccessible(page);
 
       const arjun = screen.getByRole('group', { name: 'Rent reminder - Arjun Nair' });
       await expect(arjun.locator('.disc')).toHaveText('3');
@@ -105,7 +97,7 @@ test.describe('the work queue', () => {
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByRole('heading', { name: 'Remove from the queue' })).toBeVisible();
       await expect(dialog).toContainText('The assistant will not do "Rent reminder - Arjun Nair".');
-      expect(await axeFindings(page)).toEqual([]);
+      await expectAccessible(page);
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await expect(dialog).toHaveCount(0);
       expect(mock.requests.filter((r) => r.method === 'DELETE')).toEqual([]);

@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { DEMO_MOBILE } from '../mock_server/data.ts';
 import { SUNRISE } from '../mock_server/seed/residents.ts';
 import { type MockServer } from '../mock_server/server.ts';
 import { expect, storedSession, test, type StoredPrefs } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 type Theme = 'dark' | 'light';
 
@@ -12,16 +12,6 @@ async function signedIn(mock: MockServer, openApp: (prefs: StoredPrefs) => Promi
   const home = page.getByRole('region', { name: 'Home' });
   await expect(home.getByText('Understood by AI today')).toBeVisible();
   return { page, home };
-}
-
-/** Serious and critical findings of the accessibility check on these parts of the page. */
-async function axeFindings(page: Page, ...parts: string[]): Promise<string[]> {
-  let axe = new AxeBuilder({ page });
-  for (const part of parts) axe = axe.include(part);
-  const result = await axe.analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
 }
 
 const reminds = (mock: MockServer) =>
@@ -35,7 +25,7 @@ test.describe('dashboard quick actions', () => {
       openApp,
     }) => {
       const { page, home } = await signedIn(mock, openApp, theme);
-      expect(await axeFindings(page, 'app-quick-actions', 'app-train-hint', 'app-activity-timeline')).toEqual([]);
+      await expectAccessible(page, ['app-quick-actions', 'app-train-hint', 'app-activity-timeline']);
       const pending = await home
         .getByRole('button', { name: /Pending/ })
         .locator('.count')
@@ -44,7 +34,7 @@ test.describe('dashboard quick actions', () => {
       await home.getByRole('button', { name: 'Remind rent' }).click();
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByRole('heading', { name: 'Rent reminders' })).toBeVisible();
-      expect(await axeFindings(page, 'mat-dialog-container')).toEqual([]);
+      await expectAccessible(page, 'mat-dialog-container');
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await expect(dialog).toHaveCount(0);
       expect(reminds(mock)).toEqual([]);
@@ -53,7 +43,7 @@ test.describe('dashboard quick actions', () => {
       await dialog.getByRole('button', { name: 'Yes' }).click();
       await expect(page.getByText(`${pending} reminder call(s) scheduled`)).toBeVisible();
       expect(reminds(mock)).toEqual([{ all_overdue: true }]);
-      expect(await axeFindings(page, '.app-notice', 'app-quick-actions')).toEqual([]);
+      await expectAccessible(page, ['.app-notice', 'app-quick-actions']);
     });
   }
 
@@ -95,7 +85,7 @@ test.describe('dashboard quick actions', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
     await expect(action).toHaveAttribute('aria-busy', 'true');
     await expect(action.locator('mat-progress-spinner')).toBeVisible();
-    expect(await axeFindings(page, 'app-quick-actions')).toEqual([]);
+    await expectAccessible(page, 'app-quick-actions');
     await expect(page.getByText('The device is busy. Try again soon.')).toBeVisible();
     await expect(action).not.toHaveAttribute('aria-busy', 'true');
     await action.click();

@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { DEMO_MOBILE } from '../mock_server/data.ts';
 import { SUNRISE } from '../mock_server/seed/residents.ts';
 import { type MockServer } from '../mock_server/server.ts';
 import { type StoredPrefs, expect, storedSession, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 type Theme = 'dark' | 'light';
 
@@ -37,12 +37,6 @@ async function openResidents(
 
 const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 
-async function noSeriousViolations(page: Page, selector: string) {
-  const axe = await new AxeBuilder({ page }).include(selector).analyze();
-  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
-}
-
 const posted = (mock: MockServer, path: string) =>
   mock.requests.filter((r) => r.method === 'POST' && r.path === path).map((r) => JSON.parse(r.body) as unknown);
 
@@ -60,7 +54,7 @@ for (const theme of ['dark', 'light'] as const) {
     const sheet = page.getByRole('dialog', { name: 'Call Rahul Sharma' });
     await expect(sheet.getByRole('heading', { name: 'Call Rahul Sharma' })).toBeVisible();
     await expect(sheet).toContainText('9845012345');
-    await noSeriousViolations(page, 'mat-bottom-sheet-container');
+    await expectAccessible(page, 'mat-bottom-sheet-container');
     const through = sheet.getByRole('button', { name: /^Call through the hostel number/ });
     await expect(through).toBeFocused();
     await page.keyboard.press('Enter');
@@ -71,12 +65,13 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(state).toHaveText('Calling you first - please pick up your phone');
     await expect(dialog.getByRole('progressbar', { name: 'Call in progress' })).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Hide' })).toBeFocused();
-    await noSeriousViolations(page, 'mat-dialog-container');
     await expect(state).toHaveText('You are on hold. Now calling Rahul Sharma...');
     await expect(state).toHaveText('Connected - talk on your phone');
+    // Checked while the call runs, after the states that last 2 s each have been seen.
+    await expectAccessible(page, 'mat-dialog-container');
     await expect(state).toHaveText('Call ended', { timeout: 8_000 });
     await expect(dialog.getByRole('progressbar')).toHaveCount(0);
-    await noSeriousViolations(page, 'mat-dialog-container');
+    await expectAccessible(page, 'mat-dialog-container');
     const asked = mock.requests.filter((r) => r.method === 'GET' && r.path === `/devices/${SUNRISE}/call-through`).length;
     expect(posted(mock, `/devices/${SUNRISE}/call-through`)).toEqual([{ number: '9845012345', name: 'Rahul Sharma' }]);
 
@@ -98,7 +93,7 @@ test('a message to a resident goes out from the hostel number and shows in the c
   await expect(field).toHaveValue(
     /^Hello Vikram, a friendly reminder: rent of ₹[\d,]+ is pending\. Please pay at the earliest\. Thank you\.$/,
   );
-  await noSeriousViolations(page, 'mat-bottom-sheet-container');
+  await expectAccessible(page, 'mat-bottom-sheet-container');
   await field.fill('  Hello Vikram, the rent for this month is due.  ');
   await expect(sheet.getByText('49/600')).toBeVisible();
   await sheet.getByRole('button', { name: 'Send from the hostel number' }).click();
@@ -155,7 +150,7 @@ test("the phone's dialler and messages get the resident's digits, and a phone wi
   await arjun.getByRole('button', { name: 'Message' }).click();
   const sheet = page.getByRole('dialog', { name: 'Message Arjun Nair' });
   await expect(sheet.getByRole('textbox', { name: 'Message' })).toBeFocused();
-  await noSeriousViolations(page, 'mat-bottom-sheet-container');
+  await expectAccessible(page, 'mat-bottom-sheet-container');
   await sheet.getByRole('textbox', { name: 'Message' }).fill('Rent & deposit: please pay today?');
   await sheet.getByRole('button', { name: 'Send from my phone' }).click();
   await expect

@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { DEMO_MOBILE } from '../mock_server/data.ts';
 import { SUNRISE } from '../mock_server/seed/residents.ts';
 import { type MockServer } from '../mock_server/server.ts';
 import { type StoredPrefs, expect, storedSession, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 const RESIDENTS = `/devices/${SUNRISE}/residents`;
 
@@ -13,12 +13,6 @@ async function openResidents(open: (prefs?: StoredPrefs) => Promise<Page>, mock:
   const tab = page.getByRole('region', { name: 'Residents' });
   await expect(tab.getByRole('button', { name: /^All \(\d+\)$/ })).toBeVisible();
   return { page, tab };
-}
-
-async function noSeriousViolations(page: Page, selector: string) {
-  const axe = await new AxeBuilder({ page }).include(selector).analyze();
-  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 }
 
 const sent = (mock: MockServer, method: string, path: string) =>
@@ -46,7 +40,7 @@ test('the owner adds a resident with a contact, a room from the picker and a bus
   await tab.getByRole('button', { name: 'Add Resident' }).click();
   const form = page.locator('app-resident-form');
   await expect(form.getByRole('heading', { name: 'Add resident', level: 1 })).toBeVisible();
-  await noSeriousViolations(page, 'app-resident-form');
+  await expectAccessible(page, 'app-resident-form');
 
   // Nothing typed yet: the marked fields say what is missing.
   await form.getByRole('button', { name: 'Save' }).click();
@@ -66,7 +60,7 @@ test('the owner adds a resident with a contact, a room from the picker and a bus
   await expect(picker.getByRole('heading', { name: 'Choose a room' })).toBeVisible();
   await expect(picker.getByRole('button', { name: /^Room 102 / })).toContainText('Full');
   await expect(picker.getByRole('separator', { name: 'Room list height' })).toHaveAttribute('aria-valuenow', '60');
-  await noSeriousViolations(page, 'app-room-picker');
+  await expectAccessible(page, 'app-room-picker');
   await picker.getByRole('button', { name: /^Room 204 / }).click();
   await expect(picker).toHaveCount(0);
   await expect(field(form, 'Room *')).toHaveValue('204');
@@ -77,7 +71,7 @@ test('the owner adds a resident with a contact, a room from the picker and a bus
   await sheet.getByRole('textbox', { name: 'From' }).fill('14');
   await sheet.getByRole('textbox', { name: 'To' }).fill('20:00');
   await sheet.getByRole('textbox', { name: 'What (optional)' }).fill('Coaching');
-  await noSeriousViolations(page, 'app-busy-time-sheet');
+  await expectAccessible(page, 'app-busy-time-sheet');
   await sheet.getByRole('button', { name: 'Add' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(form.getByText('14:00 - 20:00 · Coaching')).toBeVisible();
@@ -106,13 +100,13 @@ test('the owner changes a rent and its due day by keyboard, and the list shows t
   await expect(field(form, 'Monthly rent')).toHaveValue('6500');
   await expect(form.getByText('09:00 - 17:30 · office')).toBeVisible();
   await expect(form.getByText('Learned by the assistant')).toBeVisible();
-  await noSeriousViolations(page, 'app-resident-form');
+  await expectAccessible(page, 'app-resident-form');
 
   // Closing the picker without a choice leaves the room as it was.
   await form.getByRole('button', { name: 'Choose room' }).click();
   const picker = page.getByRole('dialog', { name: 'Choose a room' });
   await expect(picker.getByRole('button', { name: /^Room 204 / })).toContainText('3 free');
-  await noSeriousViolations(page, 'app-room-picker');
+  await expectAccessible(page, 'app-room-picker');
   await page.keyboard.press('Escape');
   await expect(picker).toHaveCount(0);
   await expect(field(form, 'Room')).toHaveValue('101');
@@ -120,7 +114,7 @@ test('the owner changes a rent and its due day by keyboard, and the list shows t
   const sheet = page.getByRole('dialog', { name: 'Busy time (no calls)' });
   await sheet.getByRole('button', { name: 'Add' }).click();
   await expect(sheet.getByText('HH:MM')).toHaveCount(2);
-  await noSeriousViolations(page, 'app-busy-time-sheet');
+  await expectAccessible(page, 'app-busy-time-sheet');
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(form.getByText(/Added by you/)).toHaveCount(0);

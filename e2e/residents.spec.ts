@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { DEMO_MOBILE } from '../mock_server/data.ts';
 import { expect, storedSession, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 const SUNRISE = '4539148803436467';
 
@@ -62,8 +62,7 @@ test('the residents tab shows the demo hostel with rent states, finds by name an
   await expect(tab.getByText('Nobody found')).toBeVisible();
   await expect(tab.getByRole('button', { name: 'All (12)' })).toBeVisible();
 
-  const axe = await new AxeBuilder({ page }).include('section[aria-label="Residents"]').analyze();
-  expect(axe.violations.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+  await expectAccessible(page, 'section[aria-label="Residents"]', { all: true });
 });
 
 test('removing a resident asks first, and the list reloads without them', async ({ mock, openApp }) => {

@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { DEMO_MOBILE } from '../mock_server/data.ts';
 import { SUNRISE } from '../mock_server/seed/residents.ts';
 import { type MockServer } from '../mock_server/server.ts';
 import { type StoredPrefs, expect, storedSession, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 // The settings hub is home's fourth tab; the assistant settings open from its "AI Voice Settings".
 
@@ -31,14 +31,6 @@ async function openAiSettings(page: Page): Promise<Locator> {
   return screen;
 }
 
-/** Serious and critical findings of the accessibility check on what is shown now. */
-async function axeFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-}
-
 const theme = (page: Page) => page.evaluate(() => document.documentElement.dataset['theme']);
 const stored = (page: Page) =>
   page.evaluate(() =>
@@ -56,7 +48,7 @@ test.describe('the settings hub', () => {
     const { page } = await signedIn(mock, openApp);
     let hub = await openHub(page);
     expect(await theme(page)).toBe('dark');
-    expect(await axeFindings(page)).toEqual([]);
+    await expectAccessible(page);
     const themeRow = hub.getByRole('button', { name: /^App Theme/ });
     // While the sheet is open the hub behind it is hidden from the accessibility tree.
     const themeName = hub.locator('.theme-name');
@@ -67,7 +59,7 @@ test.describe('the settings hub', () => {
     const sheet = page.locator('app-appearance-sheet');
     await expect(sheet.getByRole('heading', { name: 'Appearance' })).toBeVisible();
     await expect(sheet.getByRole('radio', { name: 'Neural' })).toBeChecked();
-    expect(await axeFindings(page)).toEqual([]);
+    await expectAccessible(page);
     await sheet.getByRole('radio', { name: 'Light' }).focus();
     await page.keyboard.press('Space');
     await expect(sheet.getByRole('radio', { name: 'Light' })).toBeChecked();
@@ -75,10 +67,10 @@ test.describe('the settings hub', () => {
     // The sheet stays while the hub behind it already names the new theme.
     await expect(sheet).toBeVisible();
     await expect(themeName).toHaveText('Light');
-    expect(await axeFindings(page)).toEqual([]);
+    await expectAccessible(page);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
-    expect(await axeFindings(page)).toEqual([]);
+    await expectAccessible(page);
 
     await page.reload();
     hub = await openHub(page);
@@ -129,7 +121,7 @@ test.describe('the settings hub', () => {
       await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
       await expect(page.getByText('Device ID copied')).toHaveCount(0);
       await expect(page.locator('.mat-mdc-snack-bar-container')).not.toHaveClass(/mat-snack-bar-container-animating/);
-      expect(await axeFindings(page)).toEqual([]);
+      await expectAccessible(page);
     });
   }
 
@@ -140,7 +132,7 @@ test.describe('the settings hub', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: 'Log out' })).toBeVisible();
     await expect(dialog).toContainText('Do you want to log out of Corvani AI?');
-    expect(await axeFindings(page)).toEqual([]);
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     expect(mock.requests.filter((r) => r.path === '/logout')).toEqual([]);
@@ -194,7 +186,7 @@ test.describe('the assistant settings', () => {
       await expect(screen.getByLabel('Assistant name (optional)')).toHaveValue('Ivra');
       await expect(screen.getByRole('combobox', { name: 'Language' })).toHaveText('Hindi');
       await expect(screen.getByText('Call volume: 65%')).toBeVisible();
-      expect(await axeFindings(page)).toEqual([]);
+      await expectAccessible(page);
 
       await screen.getByLabel('Assistant name (optional)').fill('  Asha ');
       await screen.getByRole('combobox', { name: 'Language' }).focus();
@@ -212,7 +204,7 @@ test.describe('the assistant settings', () => {
         'Punjabi',
         'Urdu',
       ]);
-      expect(await axeFindings(page)).toEqual([]);
+      await expectAccessible(page);
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Enter');
       await expect(screen.getByRole('combobox', { name: 'Language' })).toHaveText('English');
@@ -256,7 +248,7 @@ test.describe('the assistant settings', () => {
     await expect(screen.getByText('Enter a valid 10-digit mobile number')).toBeVisible();
     await expect(screen.getByLabel('Owner mobile')).toBeFocused();
     expect(configPuts(mock)).toEqual([]);
-    expect(await axeFindings(page)).toEqual([]);
+    await expectAccessible(page);
   });
 
   test('a new hostel name shows in the hub after the save', async ({ mock, openApp }) => {

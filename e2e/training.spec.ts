@@ -1,23 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { DEMO_MOBILE } from '../mock_server/data.ts';
 import { SUNRISE } from '../mock_server/seed/residents.ts';
 import { type MockServer } from '../mock_server/server.ts';
 import { expect, storedSession, test } from './fixtures.ts';
+import { expectAccessible } from './a11y.ts';
 
 const THEMES = ['dark', 'light'] as const;
 const DESCRIPTION =
   'Sunrise Boys Hostel, Indore. Single room 8000, double sharing 5500 per bed. Deposit one month. ' +
   'Breakfast and dinner included. Gate closes at 10:30 pm. WiFi and washing machine. No smoking.';
-
-/** Serious and critical findings of the accessibility check on what the page shows now. */
-async function expectAccessible(page: Page, where: string) {
-  const axe = await new AxeBuilder({ page }).analyze();
-  const found = axe.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-  expect(found, where).toEqual([]);
-}
 
 /** The drawer's "AI Training" entry opens the screen; null while no entry of the app leads there. */
 async function openTraining(page: Page): Promise<boolean> {
@@ -49,7 +40,7 @@ for (const theme of THEMES) {
       test.slow();
       mock.state.training.draftDelayMs = 1_000;
       const page = await start(mock, openApp, theme);
-      await expectAccessible(page, 'Teach');
+      await expectAccessible(page);
 
       await page.getByRole('textbox', { name: 'Describe your hostel' }).fill('Nice hostel');
       await page.getByRole('button', { name: 'Generate with AI' }).click();
@@ -63,14 +54,14 @@ for (const theme of THEMES) {
       const ready = page.getByRole('list', { name: 'Ready answers' }).getByRole('listitem');
       await expect(ready).toHaveCount(5);
       await expect(page.getByRole('textbox', { name: 'Rules and facilities' })).toHaveValue(/- Deposit one month\./);
-      await expectAccessible(page, 'Teach with a draft');
+      await expectAccessible(page);
 
       await page.getByRole('button', { name: 'Remove: What facilities are there?' }).click();
       await expect(ready).toHaveCount(4);
       await page.getByRole('button', { name: 'Save to the assistant' }).click();
       const dialog = page.getByRole('dialog');
       await expect(dialog).toContainText('Your current instructions and rules will be replaced by this text.');
-      await expectAccessible(page, 'the confirmation');
+      await expectAccessible(page);
       await dialog.getByRole('button', { name: 'Save' }).click();
       await expect(page.getByText('Saved. 4 new question(s). The assistant uses it from the next call.')).toBeVisible();
       await expect(page.getByText('DRAFT - CHECK AND EDIT')).toHaveCount(0);
@@ -88,7 +79,7 @@ for (const theme of THEMES) {
       }
       await expect(list.getByText('What facilities are there?')).toHaveCount(0);
       await expect(list.getByText('Breakfast and dinner included.')).toBeVisible();
-      await expectAccessible(page, 'Q&A');
+      await expectAccessible(page);
       expect(mock.state.training.devices.get(SUNRISE)!.rules).toContain('- Gate closes at 10:30 pm.');
     });
 
@@ -101,7 +92,7 @@ for (const theme of THEMES) {
       const editor = page.getByRole('textbox', { name: 'Rules and facilities' });
       await expect(editor).toHaveValue(/^Rooms: single 8000 a month/);
       await expect(page.getByText('The assistant answers residents only from this.')).toBeVisible();
-      await expectAccessible(page, 'the rules editor');
+      await expectAccessible(page);
       const rules = 'Gate closes at 11 pm from next month.\n\n  Guests may stay one night with notice.  ';
       await editor.fill(rules);
       await page.getByRole('button', { name: 'Save' }).click();
@@ -120,7 +111,7 @@ for (const theme of THEMES) {
       await page.getByRole('button', { name: 'Add question' }).click();
       const sheet = page.locator('mat-bottom-sheet-container');
       await expect(sheet.getByRole('heading', { name: 'New question' })).toBeVisible();
-      await expectAccessible(page, 'the entry sheet');
+      await expectAccessible(page);
       await sheet.getByRole('textbox', { name: 'What a caller may ask' }).fill('Is there a lift?');
       await sheet.getByRole('textbox', { name: 'The answer' }).fill('No, the rooms are on two floors only.');
       fault({ path: `/devices/${SUNRISE}/faq`, method: 'POST', status: 503, error: 'The device is offline.', times: 1 });
@@ -146,7 +137,7 @@ for (const theme of THEMES) {
       const page = await start(mock, openApp, theme);
       await tab(page, 'Test').click();
       await expect(page.getByRole('heading', { name: 'Talk to your assistant' })).toBeVisible();
-      await expectAccessible(page, 'Test, empty');
+      await expectAccessible(page);
       const field = page.getByRole('textbox', { name: 'Ask like a caller...' });
       await field.fill('Is a room free?');
       await field.press('Enter');
@@ -157,7 +148,7 @@ for (const theme of THEMES) {
       await page.getByRole('button', { name: 'Send' }).click();
       await expect(chat.getByText('Would register a complaint')).toBeVisible();
       await expect(chat.getByText('Would call a worker')).toBeVisible();
-      await expectAccessible(page, 'Test, a conversation');
+      await expectAccessible(page);
       const sent = JSON.parse(mock.requests.filter((r) => r.path.endsWith('/ai/test')).at(-1)!.body) as { messages: unknown[] };
       expect(sent.messages).toHaveLength(3);
 
