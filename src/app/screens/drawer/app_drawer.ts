@@ -96,6 +96,9 @@ import { DRAWER_ENTRIES, DrawerEntry } from './drawer_entries';
       font: var(--mat-sys-title-medium);
       font-weight: 700;
       color: var(--mat-sys-on-surface);
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
     }
     .hostel {
       font: var(--mat-sys-body-small);

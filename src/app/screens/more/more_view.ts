@@ -77,10 +77,13 @@ export const DEVICE_ID_COPIED = 'Device ID copied';
         margin: 0;
       }
     }
+    /* One line, however long the name. */
     .name {
       font: var(--mat-sys-title-medium);
       font-weight: 700;
-      overflow-wrap: anywhere;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
     }
     .hostel {
       font: var(--mat-sys-body-small);

@@ -147,9 +147,15 @@ import { QueueData, WaitingItem, _loadQueue, _removeFromQueue } from './load_que
       flex-direction: column;
       gap: 2px;
     }
+    /* Two lines at most: a job's title holds a resident's name, however long. */
     .title {
       font: var(--mat-sys-title-small);
       overflow-wrap: anywhere;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      line-clamp: 2;
+      overflow: hidden;
     }
     .sub {
       font: var(--mat-sys-body-small);
