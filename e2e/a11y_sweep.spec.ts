@@ -21,9 +21,12 @@ interface Route {
 
 const top = (page: Page): Locator => page.locator('[data-page]:not([inert])').last();
 
+/** Waits for the new page on top; its title has the focus, so a screen reader reads it out. */
 async function waitForPage(page: Page, before: number): Promise<void> {
   await expect(page.locator('[data-page]')).not.toHaveCount(before);
-  await expect(top(page).getByRole('heading', { level: 1 })).toBeVisible();
+  const title = top(page).getByRole('heading', { level: 1 }).first();
+  await expect(title).toBeVisible();
+  await expect(title).toBeFocused();
 }
 
 /** Opens something from the home screen and waits until a new page is on top. */
@@ -111,7 +114,13 @@ const ROUTES: Record<string, Route | null> = {
   },
   learning: { open: fromDrawer('Reports (AI learning)') },
   leads: { open: fromDrawer('Enquiries') },
-  bulkEnquiries: null, // opened from the enquiries screen once it is built
+  bulkEnquiries: {
+    open: async (page) => {
+      await fromDrawer('Enquiries')(page);
+      await pushed((p) => top(p).getByRole('button', { name: 'Add many' }).click())(page);
+    },
+    static: true,
+  },
   aiSettings: { open: fromSettings('AI Voice Settings') },
   network: { open: fromSettings('Network for calls') },
   deviceSoftware: { open: fromSettings('Device software update') },
