@@ -83,6 +83,15 @@ test("a page's app bar and the settings rows keep their texts apart", async ({ m
   await expect(trailing).toContainText('Neural Glass (dark)');
   expect(apart(await box(rowTitle), await box(trailing))).toBe(true);
   expect(inside(await box(trailing), await box(theme))).toBe(true);
+  // Icons keep their whole picture at this size.
+  for (const icon of await page.locator('app-more-view mat-icon').all()) {
+    const shown = await icon.evaluate((el) => {
+      const picture = el.querySelector('svg')?.getBoundingClientRect();
+      const room = el.getBoundingClientRect();
+      return !picture || (picture.top >= room.top - 0.5 && picture.bottom <= room.bottom + 0.5);
+    });
+    expect(shown).toBe(true);
+  }
 
   // A title too long for one line at this size takes two, whole.
   await page

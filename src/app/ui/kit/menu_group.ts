@@ -101,12 +101,11 @@ export interface MenuItem {
     /* Half the row at most: with a larger text size it wraps instead of running over the title. */
     .trailing {
       flex: 0 1 auto;
-      min-width: 0;
       max-width: 50%;
       display: inline-flex;
       align-items: center;
       text-align: end;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .chevron {
       flex: none;
