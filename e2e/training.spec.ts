@@ -158,5 +158,19 @@ for (const theme of THEMES) {
       await page.getByRole('button', { name: 'New chat' }).click();
       await expect(page.getByRole('heading', { name: 'Talk to your assistant' })).toBeVisible();
     });
+
+    test('a failed test line goes back to the field, with its notice above the input row', async ({ mock, openApp, fault }) => {
+      const page = await start(mock, openApp, theme);
+      await tab(page, 'Test').click();
+      fault({ path: `/devices/${SUNRISE}/ai/test`, status: 503, error: 'The assistant is busy. Try again.' });
+      const field = page.getByRole('textbox', { name: 'Ask like a caller...' });
+      await field.fill('Is food included?');
+      await field.press('Enter');
+      await expect(page.getByText('The assistant is busy. Try again.')).toBeVisible();
+      await expect(field).toHaveValue('Is food included?');
+      const notice = (await page.locator('app-notice-bar').boundingBox())!;
+      const row = (await shown(page).locator('app-chat-composer').boundingBox())!;
+      expect(notice.y + notice.height).toBeLessThanOrEqual(row.y);
+    });
   });
 }

@@ -67,5 +67,6 @@ export {
   type Controller,
 } from './visuals';
 export * from './chat';
+export { floatNoticesAbove } from './notice_lift';
 export { Swipe, SWIPE_DISTANCE } from './swipe';
 export { listBlocks, type KeyedRow, type ListBlocks, type ShownBlock } from './list_blocks';

@@ -1,25 +1,19 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DOCUMENT,
   DestroyRef,
   ElementRef,
-  Injector,
-  afterNextRender,
   computed,
-  effect,
   inject,
   input,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Api, ApiException } from '../../api';
-import { Navigator, mountedCheck } from '../../nav';
-import { PAGE } from '../../page';
+import { mountedCheck } from '../../nav';
 import {
   type ListenSettings,
   SPEECH,
@@ -28,7 +22,7 @@ import {
   SPEECH_UNAVAILABLE,
   type SpeechResult,
 } from '../../platform/speech';
-import { AiOrb, ChatComposer, ChatList, ChatPill, ChatSession, SoundWave, showError } from '../../ui';
+import { AiOrb, ChatComposer, ChatList, ChatPill, ChatSession, SoundWave, floatNoticesAbove, showError } from '../../ui';
 import { type Pill, SUGGESTIONS, type Suggestion, askAssistant } from './owner_chat_data';
 
 /** One request at a time: a pause of 3 s or 30 s in all end it. */
@@ -158,46 +152,4 @@ export class _OwnerChat {
 /** A pill of the answer as its bubble shows it: a refusal in the bad colour. */
 function pillBubble(pill: Pill): ChatPill {
   return { text: pill.text, icon: pill.icon, color: pill.refused ? 'var(--app-bad)' : 'var(--app-good)' };
-}
-
-/**
- * While the chat's page is the top one, notices float above the input row instead of over it:
- * a failed send tells why while the owner already sees the request back in the field.
- */
-function floatNoticesAbove(row: () => HTMLElement): void {
-  const root = inject(DOCUMENT).documentElement;
-  const nav = inject(Navigator);
-  const page = inject(PAGE, { optional: true });
-  const injector = inject(Injector);
-  let watch: ResizeObserver | null = null;
-  let lifted = '';
-  const lift = () => {
-    lifted = `${Math.round(row().getBoundingClientRect().height)}px`;
-    root.style.setProperty('--app-notice-offset', lifted);
-  };
-  // Another page may have set its own offset meanwhile: only ours is taken back.
-  const drop = () => {
-    watch?.disconnect();
-    watch = null;
-    if (lifted && root.style.getPropertyValue('--app-notice-offset') === lifted) root.style.removeProperty('--app-notice-offset');
-    lifted = '';
-  };
-  effect(() => {
-    const top = !page || nav.pages().at(-1) === page;
-    untracked(() =>
-      // After every effect of this change, the home screen's own among them.
-      afterNextRender(
-        () => {
-          if (!top) return drop();
-          lift();
-          if (!watch && typeof ResizeObserver === 'function') {
-            watch = new ResizeObserver(lift);
-            watch.observe(row());
-          }
-        },
-        { injector },
-      ),
-    );
-  });
-  inject(DestroyRef).onDestroy(drop);
 }

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, viewChild } from '@angular/core';
 import { Api } from '../../api';
-import { ChatComposer, ChatList, ChatSession, MessageView } from '../../ui';
+import { ChatComposer, ChatList, ChatSession, MessageView, floatNoticesAbove } from '../../ui';
 import { askTest } from './test_data';
 
 /** The Test tab: the owner plays a caller and sees how the assistant would answer and what it would do. */
@@ -65,6 +65,11 @@ export class _TestTab {
   readonly busy = this.chat.busy;
 
   private readonly api = inject(Api);
+  private readonly composer = viewChild.required(ChatComposer, { read: ElementRef });
+
+  constructor() {
+    floatNoticesAbove(() => this.composer().nativeElement as HTMLElement);
+  }
 
   _send(): Promise<void> {
     return this.chat.send();
