@@ -5,6 +5,7 @@ import { MAT_BOTTOM_SHEET_DATA, MatBottomSheet, MatBottomSheetRef } from '@angul
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { firstValueFrom } from 'rxjs';
+import { keyboardInset } from '../../platform/keyboard_inset';
 import { SuggestionRow, TeachDecision } from './learning_data';
 
 export const TEACH_TITLE = 'Teach this answer';
@@ -14,6 +15,7 @@ export const TEACH_TITLE = 'Teach this answer';
   selector: 'app-teach-sheet',
   imports: [CdkTextareaAutosize, MatButton, MatFormField, MatInput, MatLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.--keyboard-inset.px]': 'keyboard()' },
   template: `
     <h2 class="title">Teach this answer</h2>
     <p class="asked">Callers asked this {{ data.count }} time(s) and the assistant had no answer.</p>
@@ -49,8 +51,8 @@ export const TEACH_TITLE = 'Teach this answer';
     :host {
       display: flex;
       flex-direction: column;
-      /* The sheet rises with the keyboard where the browser reports its height. */
-      padding: 0 16px calc(16px + env(keyboard-inset-height, 0px));
+      /* The sheet rises with the on-screen keyboard where that covers the page. */
+      padding: 0 16px calc(16px + var(--keyboard-inset, 0px));
     }
     .title {
       margin: 0;
@@ -77,6 +79,7 @@ export const TEACH_TITLE = 'Teach this answer';
 })
 export class TeachSheet {
   protected readonly data = inject<SuggestionRow>(MAT_BOTTOM_SHEET_DATA);
+  protected readonly keyboard = keyboardInset();
   private readonly ref = inject<MatBottomSheetRef<TeachSheet, TeachDecision>>(MatBottomSheetRef);
   protected readonly question = signal(this.data.question);
   protected readonly answer = signal(this.data.draft);
