@@ -1,6 +1,6 @@
 import { Api, ApiException, JsonMap, devicePath } from '../api';
 import { isMap, text } from '../readers';
-import { GENERIC_ERROR, uiService } from '../ui';
+import { GENERIC_ERROR } from '../ui';
 
 /** A category of repair work as the device's list gives it. */
 export interface WorkKind {
@@ -43,7 +43,7 @@ export function readKinds(answer: JsonMap): WorkKind[] {
 }
 
 /** The device's work categories. Failures of the request pass to the caller. */
-export async function loadKinds(deviceId: string, api: Api = uiService(Api) ?? Api.instance): Promise<WorkKind[]> {
+export async function loadKinds(deviceId: string, api: Api): Promise<WorkKind[]> {
   return readKinds(await api.get(devicePath(deviceId, 'categories')));
 }
 

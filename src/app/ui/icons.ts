@@ -1,6 +1,3 @@
-import { MatIconRegistry } from '@angular/material/icon';
-import { DomSanitizer } from '@angular/platform-browser';
-
 // The app's icons, by their Material names: a plain name is the filled glyph, "_outlined" the
 // outlined set and "_rounded" the round set. Each SVG is inlined by the build, so no icon font
 // is fetched; add a line here for every new name a screen uses (`<mat-icon svgIcon="name" />`).
@@ -366,11 +363,3 @@ export const ICONS: Readonly<Record<string, string>> = {
   wifi,
   wifi_off,
 };
-
-/** Registers every icon of the app under its name with the icon registry. */
-export function registerIcons(registry: MatIconRegistry, sanitizer: DomSanitizer): void {
-  for (const [name, svg] of Object.entries(ICONS)) {
-    // The SVG files come from the icon package at build time, never from the server.
-    registry.addSvgIconLiteral(name, sanitizer.bypassSecurityTrustHtml(svg));
-  }
-}

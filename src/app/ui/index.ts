@@ -17,7 +17,7 @@ export {
   MarkedAfterCheck,
   type FieldCheck,
 } from './validators';
-export { ICONS, registerIcons } from './icons';
+export { ICONS } from './icons';
 
 export { Pill } from './kit/pill';
 export { IconBadge } from './kit/icon_badge';
