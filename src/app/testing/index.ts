@@ -1,7 +1,16 @@
 // Shared kit of the component tests.
 export { BASE, FakeServer, type FakeAnswer, type SentRequest } from './fake_server';
 export { onboardedApp } from './app';
-export { settle, text, iconTesting, renderScreen, FakeStartScreens, type RenderOptions, type Rendered } from './render';
+export {
+  settle,
+  text,
+  iconTesting,
+  renderScreen,
+  clearOverlays,
+  FakeStartScreens,
+  type RenderOptions,
+  type Rendered,
+} from './render';
 export {
   CountChipsHarness,
   MenuGroupHarness,

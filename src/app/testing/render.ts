@@ -106,3 +106,8 @@ export async function renderScreen<C>(component: Type<C>, options: RenderOptions
     text: () => text(element),
   };
 }
+
+/** Empties the overlay container, so a test's notices, sheets and dialogs do not reach the next test. */
+export function clearOverlays(): void {
+  document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = ''));
+}

@@ -4,7 +4,17 @@ import { MatInputHarness } from '@angular/material/input/testing';
 import { FakeKeyboardInset, KEYBOARD_INSET } from '../../platform/keyboard_inset';
 import { FakeSpeech, SPEECH, SPEECH_START_FAILED, SPEECH_UNAVAILABLE } from '../../platform/speech';
 import { ApiException } from '../../api';
-import { FakeAnswer, FakeServer, PillHarness, Rendered, SentRequest, iconTesting, renderScreen, text } from '../../testing';
+import {
+  FakeAnswer,
+  FakeServer,
+  PillHarness,
+  Rendered,
+  SentRequest,
+  iconTesting,
+  renderScreen,
+  text,
+  clearOverlays,
+} from '../../testing';
 import { _OwnerChat } from './owner_chat';
 
 const PATH = '/devices/D 1/ai/owner';
@@ -60,7 +70,7 @@ const INTRO_TITLE = 'How can I help you?';
 describe('the chat with the assistant', () => {
   afterEach(() => {
     expect([...iconTesting.missing]).toEqual([]);
-    document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = ''));
+    clearOverlays();
   });
 
   it('opens on the intro: the six suggestions, the large microphone, no "New chat" and no small microphone', async () => {
@@ -223,7 +233,7 @@ describe('the chat with the assistant', () => {
 });
 
 describe('speaking to the assistant', () => {
-  afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = '')));
+  afterEach(clearOverlays);
 
   async function listening() {
     const opened = await open();

@@ -4,7 +4,7 @@ import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { MatMenuHarness } from '@angular/material/menu/testing';
 import { JsonMap } from '../../api';
-import { FakeAnswer, FakeServer, Rendered, iconTesting, renderScreen, text } from '../../testing';
+import { FakeAnswer, FakeServer, Rendered, iconTesting, renderScreen, text, clearOverlays } from '../../testing';
 import { LEARNED, LearningScreen } from './learning_screen';
 
 const DEVICE = 'D 1';
@@ -78,7 +78,7 @@ function helpers(screen: Rendered<LearningScreen>) {
 describe('the learning report', () => {
   afterEach(() => {
     expect([...iconTesting.missing]).toEqual([]);
-    document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = ''));
+    clearOverlays();
   });
 
   it('shows the score, a bar per day with its value for screen readers, and the three lists', async () => {

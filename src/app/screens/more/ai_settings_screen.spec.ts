@@ -18,6 +18,7 @@ import {
   iconTesting,
   renderScreen,
   text,
+  clearOverlays,
 } from '../../testing';
 import { AiSettingsScreen } from './ai_settings_screen';
 
@@ -114,7 +115,7 @@ const READ_BACK: Record<string, (form: Form) => Promise<string | null>> = {
 describe('the assistant settings', () => {
   afterEach(() => {
     expect([...iconTesting.missing]).toEqual([]);
-    document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = ''));
+    clearOverlays();
   });
 
   it('shows the stored settings in the form and sends back exactly the eleven keys it owns', async () => {

@@ -7,7 +7,7 @@ import { AppState } from '../../app_state';
 import { Pages } from '../../pages';
 import { CLIPBOARD, FakeClipboard } from '../../platform/clipboard';
 import { FakeBackend } from '../../platform/preferences';
-import { FakeAnswer, FakeServer, MenuGroupHarness, iconTesting, renderScreen, text } from '../../testing';
+import { FakeAnswer, FakeServer, MenuGroupHarness, iconTesting, renderScreen, text, clearOverlays } from '../../testing';
 import { MoreView } from './more_view';
 
 const DEVICE = '4539 1488/0343';
@@ -111,7 +111,7 @@ async function open(options: Options = {}) {
 describe('the settings hub', () => {
   afterEach(() => {
     expect([...iconTesting.missing]).toEqual([]);
-    document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = ''));
+    clearOverlays();
   });
 
   it.each<[string, FakeAnswer, (string | null)[]]>([

@@ -1,5 +1,14 @@
 import { MatButtonHarness } from '@angular/material/button/testing';
-import { FakeAnswer, FakeServer, MessageViewHarness, Rendered, iconTesting, renderScreen, text } from '../../testing';
+import {
+  FakeAnswer,
+  FakeServer,
+  MessageViewHarness,
+  Rendered,
+  iconTesting,
+  renderScreen,
+  text,
+  clearOverlays,
+} from '../../testing';
 import { PROMPT_HINT, RULES_HINT, TextFileScreen } from './text_file_screen';
 
 const SAVED = 'Saved. The assistant uses it from the next call.';
@@ -30,7 +39,7 @@ function helpers(screen: Rendered<TextFileScreen>) {
 describe('the text editor', () => {
   afterEach(() => {
     expect([...iconTesting.missing]).toEqual([]);
-    document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = ''));
+    clearOverlays();
   });
 
   it.each([

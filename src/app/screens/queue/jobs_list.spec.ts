@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { FakeAnswer, FakeServer, iconTesting, settle, text } from '../../testing';
+import { FakeAnswer, FakeServer, iconTesting, settle, text, clearOverlays } from '../../testing';
 import { provideUi } from '../../ui';
 import { JobsScreen } from './jobs_screen';
 
@@ -55,7 +55,7 @@ describe('the jobs list', () => {
   afterEach(() => {
     vi.unstubAllEnvs();
     expect([...iconTesting.missing]).toEqual([]);
-    document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = ''));
+    clearOverlays();
   });
 
   it('asks for the jobs of the device as one path segment, under the page title', async () => {

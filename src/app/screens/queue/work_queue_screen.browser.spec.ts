@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { userEvent } from 'vitest/browser';
-import { FakeServer, settle, text } from '../../testing';
+import { FakeServer, settle, text, clearOverlays } from '../../testing';
 import { provideUi } from '../../ui';
 import { WorkQueueScreen } from './work_queue_screen';
 
@@ -36,7 +36,7 @@ async function show(server: FakeServer) {
   await settle(fixture);
   onTestFinished(() => {
     fixture.destroy();
-    document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = ''));
+    clearOverlays();
   });
   const card = (title: string) => el.querySelector<HTMLElement>(`[role=group][aria-label="${title}"]`)!;
   return { fixture, el, card, titles: () => [...el.querySelectorAll('[role=group] .title')].map(text) };

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { FakeAnswer, FakeServer, iconTesting, settle, text } from '../../testing';
+import { FakeAnswer, FakeServer, iconTesting, settle, text, clearOverlays } from '../../testing';
 import { provideUi } from '../../ui';
 import { WorkQueueScreen } from './work_queue_screen';
 
@@ -65,7 +65,7 @@ const tint = (card: HTMLElement) => card.querySelector<HTMLElement>('app-icon-ba
 describe('the work queue', () => {
   afterEach(() => {
     expect([...iconTesting.missing]).toEqual([]);
-    document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = ''));
+    clearOverlays();
   });
 
   it.each<[string, unknown]>([

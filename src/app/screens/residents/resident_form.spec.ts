@@ -18,6 +18,7 @@ import {
   SentRequest,
   renderScreen,
   text,
+  clearOverlays,
 } from '../../testing';
 import { ResidentForm } from './resident_form';
 
@@ -76,7 +77,7 @@ async function open(resident: JsonMap | null, answers: Record<string, FakeAnswer
       { provide: KEYBOARD_INSET, useValue: keyboard },
     ],
   });
-  onTestFinished(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = '')));
+  onTestFinished(clearOverlays);
   const { harnesses, overlays, settle } = rendered;
   const field = (label: string) => harnesses.getHarness(MatFormFieldHarness.with({ floatingLabelText: label }));
   const input = async (label: string) => (await field(label)).getControl(MatInputHarness) as Promise<MatInputHarness>;

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { Api, ApiException, JsonMap } from '../../api';
 import { ScriptedClient } from '../../platform/http';
 import { webIpClient } from '../../platform/ip_client';
-import { renderScreen } from '../../testing';
+import { renderScreen, clearOverlays } from '../../testing';
 import { PlaceholderPage } from '../placeholder_page';
 import { RegistrationScreen } from '../registration';
 import { ReceiptsScreen } from '../receipts';
@@ -87,7 +87,7 @@ async function setup(residents: Answer = { ok: true, residents: FOUR }, rooms: A
   api.answer('GET', `${BASE}/rooms`, rooms);
   const { nav, element: el, settle } = await renderScreen(Home, { providers: [{ provide: Api, useValue: api }] });
   void nav.replaceAll(PlaceholderPage, { title: 'Home' });
-  onTestFinished(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = '')));
+  onTestFinished(clearOverlays);
   const squash = (t: string | null | undefined) => t?.replace(/\s+/g, ' ').trim() ?? '';
   const cards = () => [...el.querySelectorAll('app-resident-tile')];
   const names = () => cards().map((c) => squash(c.querySelector('.name')?.textContent));

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { FakeServer, renderScreen } from '../../testing';
+import { FakeServer, renderScreen, clearOverlays } from '../../testing';
 import { pickRoom } from './room_picker';
 
 @Component({ template: '' })
@@ -37,7 +37,7 @@ async function open(rooms: readonly object[] = ROOMS) {
   return { container, size, drag, picked, closed: () => closed, settle };
 }
 
-afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = '')));
+afterEach(clearOverlays);
 
 describe('the room picker sheet in a real window', () => {
   it('opens at 60 % of the window, with a long list scrolling inside it', async () => {

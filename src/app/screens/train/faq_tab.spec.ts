@@ -2,7 +2,16 @@ import { MatBottomSheetHarness } from '@angular/material/bottom-sheet/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
-import { FakeAnswer, FakeServer, MessageViewHarness, Rendered, iconTesting, renderScreen, text } from '../../testing';
+import {
+  FakeAnswer,
+  FakeServer,
+  MessageViewHarness,
+  Rendered,
+  iconTesting,
+  renderScreen,
+  text,
+  clearOverlays,
+} from '../../testing';
 import { _FaqTab } from './faq_tab';
 
 const BASE = '/devices/D1/faq';
@@ -65,7 +74,7 @@ function helpers(screen: Rendered<_FaqTab>) {
 describe('the Q&A tab', () => {
   afterEach(() => {
     expect([...iconTesting.missing]).toEqual([]);
-    document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = ''));
+    clearOverlays();
   });
 
   it('lists the entries in the server order, their texts as text', async () => {

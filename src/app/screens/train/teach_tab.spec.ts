@@ -1,6 +1,15 @@
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
-import { FakeAnswer, FakeServer, NeonButtonHarness, Rendered, iconTesting, renderScreen, text } from '../../testing';
+import {
+  FakeAnswer,
+  FakeServer,
+  NeonButtonHarness,
+  Rendered,
+  iconTesting,
+  renderScreen,
+  text,
+  clearOverlays,
+} from '../../testing';
 import { _TeachTab } from './teach_tab';
 
 const BASE = '/devices/D1/ai';
@@ -49,7 +58,7 @@ const TWENTY_NINE = 'Rooms 5000, food, WiFi, gate 9'; // 30 with the space below
 describe('the Teach tab', () => {
   afterEach(() => {
     expect([...iconTesting.missing]).toEqual([]);
-    document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = ''));
+    clearOverlays();
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
   iconTesting,
   renderScreen,
   text,
+  clearOverlays,
 } from '../../testing';
 import { _TestTab } from './test_tab';
 
@@ -48,7 +49,7 @@ function helpers(screen: Rendered<_TestTab>) {
 describe('the Test tab', () => {
   afterEach(() => {
     expect([...iconTesting.missing]).toEqual([]);
-    document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = ''));
+    clearOverlays();
   });
 
   it('starts with the invitation and no "New chat"', async () => {

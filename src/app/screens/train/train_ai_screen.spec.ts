@@ -1,6 +1,15 @@
 import { MatInputHarness } from '@angular/material/input/testing';
 import { MatTabGroupHarness } from '@angular/material/tabs/testing';
-import { FakeServer, MenuGroupHarness, NeonButtonHarness, Rendered, iconTesting, renderScreen, text } from '../../testing';
+import {
+  FakeServer,
+  MenuGroupHarness,
+  NeonButtonHarness,
+  Rendered,
+  iconTesting,
+  renderScreen,
+  text,
+  clearOverlays,
+} from '../../testing';
 import { TextFileScreen } from '../more';
 import { TrainAiScreen } from './train_ai_screen';
 
@@ -33,7 +42,7 @@ function helpers(screen: Rendered<TrainAiScreen>) {
 describe('the training screen', () => {
   afterEach(() => {
     expect([...iconTesting.missing]).toEqual([]);
-    document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = ''));
+    clearOverlays();
   });
 
   it('has three tabs, a label under each icon, and Teach shown first', async () => {

@@ -4,7 +4,7 @@ import { AppState } from '../../../app_state';
 import { FakeLifecycle, LIFECYCLE } from '../../../platform/lifecycle';
 import { FakeBackend } from '../../../platform/preferences';
 import { deviceView } from '../../../readers';
-import { FakeAnswer, FakeServer, iconTesting, renderScreen, text } from '../../../testing';
+import { FakeAnswer, FakeServer, iconTesting, renderScreen, text, clearOverlays } from '../../../testing';
 import { CallHoursScreen } from '../../call_hours';
 import { ComplaintsScreen } from '../../complaints';
 import { LearningScreen } from '../../learning';
@@ -95,7 +95,7 @@ async function show(over: Over = {}) {
 
 afterEach(() => {
   expect([...iconTesting.missing]).toEqual([]);
-  document.querySelectorAll('.cdk-overlay-container').forEach((c) => (c.innerHTML = ''));
+  clearOverlays();
 });
 
 describe('dashboard rent reminders for everyone', () => {
