@@ -8,7 +8,6 @@ import {
   effect,
   inject,
   input,
-  linkedSignal,
   output,
   signal,
   viewChild,
@@ -16,7 +15,7 @@ import {
 import { MatRipple, RippleRef } from '@angular/material/core';
 import { MatIconRegistry } from '@angular/material/icon';
 import { take } from 'rxjs';
-import { CountChip, CountChips, MessageView, textColor, timeAgo } from '../../ui';
+import { CountChip, CountChips, MessageView, listBlocks, textColor, timeAgo } from '../../ui';
 import {
   CallKind,
   CallRecord,
@@ -63,12 +62,6 @@ const FIRST_BLOCKS = 2;
 const AHEAD_PX = 1200;
 /** The height kept for a row not made yet, so the list keeps about its length. */
 const ROW_ESTIMATE_PX = 96;
-
-/** A block as shown; a stale one still holds rows of before a change, hidden until it is redone. */
-interface ShownBlock {
-  readonly rows: readonly CallRow[];
-  readonly stale: boolean;
-}
 
 const KIND_ICONS: Readonly<Record<CallKind, string>> = { sms: 'sms_outlined', in: 'call_received', out: 'support_agent' };
 const KINDS: readonly CallKind[] = ['sms', 'in', 'out'];
@@ -304,7 +297,7 @@ export class CallsBlock {
       @if (pendingRows() > 0) {
         <div class="pending" #pending [style.height.px]="pendingRows() * rowEstimate"></div>
       }
-      @if (allBlocks().length === 0) {
+      @if (visible().length === 0) {
         <app-message-view icon="call" title="No calls yet" message="" detail="" />
       }
     </div>
@@ -366,36 +359,24 @@ export class CallsList {
     return filter ? this.rows().filter(filter.passes) : [];
   });
 
-  protected readonly allBlocks = computed(() => {
-    const rows = this.visible();
-    const blocks: CallRow[][] = [];
-    for (let i = 0; i < rows.length; i += BLOCK) blocks.push(rows.slice(i, i + BLOCK));
-    return blocks;
-  });
-
   /** How many blocks from the top are to be made: those near the viewport so far (all, where that cannot be told). */
   private readonly wanted = signal(typeof IntersectionObserver === 'function' ? FIRST_BLOCKS : Number.POSITIVE_INFINITY);
 
-  /** The blocks to make now. */
-  private readonly target = computed(() => this.allBlocks().slice(0, this.wanted()));
-
   /**
-   * The blocks as shown. After a change a block that shows the same rows is kept (it costs
-   * nothing to show again); the others are redone in order, a few rows per task, the first
-   * of them at once.
+   * The blocks to make now, as shown. After a change a block that shows the same rows is kept
+   * (it costs nothing to show again); the others are redone in order, a few rows per task, the
+   * first of them at once.
    */
-  protected readonly shown = linkedSignal<CallRow[][], ShownBlock[]>({
-    source: this.target,
-    computation: (target, previous) => {
-      const keep = kept(previous?.value ?? [], target);
-      return nextStep(keep, target) ?? keep;
-    },
+  private readonly blocks = listBlocks(() => this.visible().slice(0, this.wanted() * BLOCK), {
+    size: BLOCK,
+    rowsPerTask: ROWS_PER_TASK,
   });
+  protected readonly shown = this.blocks.shown;
 
   /** The rows of the filter not made yet, whose room the list keeps. */
   protected readonly pendingRows = computed(() => {
     const made = this.shown().reduce(
-      (sum, block, i) => sum + (block.stale || i >= this.target().length ? 0 : block.rows.length),
+      (sum, block, i) => sum + (block.stale || i >= this.blocks.all().length ? 0 : block.rows.length),
       0,
     );
     return Math.max(0, this.visible().length - made);
@@ -411,14 +392,6 @@ export class CallsList {
   private pressed: RippleRef | null = null;
 
   constructor() {
-    effect((onCleanup) => {
-      if (nextStep(this.shown(), this.target()) === null) return;
-      const timer = setTimeout(() => {
-        const next = nextStep(this.shown(), this.target());
-        if (next) this.shown.set(next);
-      });
-      onCleanup(() => clearTimeout(timer));
-    });
     this.watchAhead();
     const icons = inject(MatIconRegistry);
     afterNextRender(() => {
@@ -444,7 +417,7 @@ export class CallsList {
       observer = new IntersectionObserver(
         (entries) => {
           if (!entries.some((entry) => entry.isIntersecting)) return;
-          this.wanted.update((wanted) => Math.min(wanted + FIRST_BLOCKS, this.allBlocks().length));
+          this.wanted.update((wanted) => Math.min(wanted + FIRST_BLOCKS, Math.ceil(this.visible().length / BLOCK)));
         },
         { root: scrollParent(this.host), rootMargin: `${AHEAD_PX}px 0px` },
       );
@@ -498,33 +471,4 @@ function symbolOf(svg: SVGElement, id: string): SVGSymbolElement {
   symbol.setAttribute('viewBox', svg.getAttribute('viewBox') ?? '0 0 24 24');
   symbol.append(...Array.from(svg.childNodes));
   return symbol;
-}
-
-function sameKeys(a: readonly CallRow[], b: readonly CallRow[]): boolean {
-  return a.length === b.length && a.every((row, i) => row.key === b[i].key);
-}
-
-/** The shown blocks after a change: those with the same rows take the new records, the others go stale. */
-function kept(shown: readonly ShownBlock[], target: readonly CallRow[][]): ShownBlock[] {
-  return shown.map((block, i) =>
-    !block.stale && i < target.length && sameKeys(block.rows, target[i])
-      ? { rows: target[i], stale: false }
-      : { rows: block.rows, stale: true },
-  );
-}
-
-/**
- * One step towards the target, or null when it is reached: the first block that is stale, short
- * of rows or missing gets up to `ROWS_PER_TASK` more; past the target's end a stale block goes.
- */
-function nextStep(shown: readonly ShownBlock[], target: readonly CallRow[][]): ShownBlock[] | null {
-  const first = target.findIndex((rows, i) => shown[i]?.stale !== false || shown[i].rows !== rows);
-  if (first !== -1) {
-    const rows = target[first];
-    const made = shown[first]?.stale === false ? shown[first].rows.length : 0;
-    const next = [...shown];
-    next[first] = { rows: made + ROWS_PER_TASK >= rows.length ? rows : rows.slice(0, made + ROWS_PER_TASK), stale: false };
-    return next;
-  }
-  return shown.length > target.length ? shown.slice(0, -1) : null;
 }
