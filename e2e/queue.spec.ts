@@ -64,11 +64,8 @@ test.describe('the jobs list', () => {
         if (report === null) await expect(one.locator('.report')).toHaveCount(0);
         else await expect(one.locator('.report')).toHaveText(new RegExp(`^${report.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
       }
-      await expect(card('Worker prices', 'plumber').locator('mat-icon')).toHaveAttribute(
-        'data-mat-icon-name',
-        'engineering_outlined',
-      );
-      await expect(card('water_tank_cleaning', '').locator('mat-icon')).toHaveAttribute('data-mat-icon-name', 'task_alt');
+      await expect(card('Worker prices', 'plumber').locator('app-icon')).toHaveAttribute('data-icon', 'engineering_outlined');
+      await expect(card('water_tank_cleaning', '').locator('app-icon')).toHaveAttribute('data-icon', 'task_alt');
       await expect(card('water_tank_cleaning', '').locator('.details')).toHaveCount(0);
       await expectAccessible(page);
     });

@@ -84,7 +84,7 @@ test("a page's app bar and the settings rows keep their texts apart", async ({ m
   expect(apart(await box(rowTitle), await box(trailing))).toBe(true);
   expect(inside(await box(trailing), await box(theme))).toBe(true);
   // Icons keep their whole picture at this size.
-  for (const icon of await page.locator('app-more-view mat-icon').all()) {
+  for (const icon of await page.locator('app-more-view app-icon').all()) {
     const shown = await icon.evaluate((el) => {
       const picture = el.querySelector('svg')?.getBoundingClientRect();
       const room = el.getBoundingClientRect();

@@ -16,6 +16,8 @@ const { values } = parseArgs({
     bare: { type: 'string' },
     runs: { type: 'string', default: '7' },
     slowdown: { type: 'string', default: '4' },
+    /** Lists each script the login screen loads, with its gzipped size. */
+    scripts: { type: 'boolean', default: false },
   },
 });
 const RUNS = Number(values.runs);
@@ -96,7 +98,9 @@ async function newPage(
 async function gzipped(scripts: Map<string, Promise<Buffer>>, probe: Probe, until: number): Promise<number> {
   const asked = probe.resources.filter((r) => r.name.endsWith('.js') && r.startTime <= until).map((r) => r.name);
   const bodies = await Promise.all(asked.map((url) => scripts.get(url) ?? Promise.resolve(Buffer.alloc(0))));
-  return bodies.reduce((sum, b) => sum + gzipSync(b).length, 0);
+  const sizes = bodies.map((b) => gzipSync(b).length);
+  if (values.scripts) asked.forEach((url, i) => console.log(`${(sizes[i] / 1024).toFixed(1).padStart(7)} kB  ${url}`));
+  return sizes.reduce((sum, size) => sum + size, 0);
 }
 
 interface ColdLoad {

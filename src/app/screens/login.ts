@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, afterNextRender, inject, input, sig
 import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatError, MatFormField, MatLabel, MatPrefix, MatSuffix } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../ui/start';
 import { MatInput } from '@angular/material/input';
 import { Api, usableToken } from '../api';
 import { AppState } from '../app_state';
@@ -22,7 +22,7 @@ import { AiOrb, AppTitle, BusyButton, CitySkyline, MarkedAfterCheck, StatusDot }
     MatIconButton,
     MatError,
     MatFormField,
-    MatIcon,
+    AppIcon,
     MatInput,
     MatLabel,
     MatPrefix,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, input, signal, viewChild } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../ui';
 import { closePage } from '../page';
 import { ServerImage } from './server_image';
 import { MAX_ZOOM, Zoom } from './zoom';
@@ -25,11 +25,11 @@ const middle = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b
  */
 @Component({
   selector: 'app-server-image-page',
-  imports: [MatIconButton, MatIcon, ServerImage],
+  imports: [MatIconButton, AppIcon, ServerImage],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <header class="bar">
-      <button matIconButton aria-label="Back" (click)="close()"><mat-icon svgIcon="arrow_back" /></button>
+      <button matIconButton aria-label="Back" (click)="close()"><app-icon name="arrow_back" /></button>
       <h1>{{ title() }}</h1>
     </header>
     <div

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../ui';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Api } from '../api';
 import { serverImageCache } from './image_cache';
@@ -13,7 +13,7 @@ export type ImageFit = 'cover' | 'contain';
  */
 @Component({
   selector: 'app-server-image',
-  imports: [MatIcon, MatProgressSpinner],
+  imports: [AppIcon, MatProgressSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (src() && !broken()) {
@@ -21,7 +21,7 @@ export type ImageFit = 'cover' | 'contain';
     } @else {
       <div class="image-box" role="img" [attr.aria-label]="broken() ? 'Image not available' : 'Loading image'">
         @if (broken()) {
-          <mat-icon svgIcon="broken_image_outlined" />
+          <app-icon name="broken_image_outlined" />
         } @else {
           <mat-progress-spinner mode="indeterminate" diameter="20" strokeWidth="2" />
         }
@@ -54,7 +54,7 @@ export type ImageFit = 'cover' | 'contain';
       justify-content: center;
       background: color-mix(in srgb, var(--app-line) 23.5%, transparent);
     }
-    mat-icon {
+    app-icon {
       color: var(--app-muted);
     }
   `,

@@ -3,12 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { MatIconRegistry } from '@angular/material/icon';
-import { FakeMatIconRegistry } from '@angular/material/icon/testing';
-import { Observable } from 'rxjs';
 import { Navigator } from '../nav';
 import { StartScreens } from '../start_screens';
-import { ICONS, provideUi } from '../ui';
+import { ICONS, missingIcons, provideUi, useIconSet } from '../ui';
 
 /** Lets pending promises and Angular's rendering settle. */
 export async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
@@ -21,21 +18,11 @@ export async function settle(fixture: { whenStable(): Promise<unknown> }): Promi
 /** An element's text with white space folded. */
 export const text = (el: Element | null | undefined): string => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 
-/** Draws every icon blank, and notes the names the app's icon set does not have. */
-@Injectable()
-class KnownIcons extends FakeMatIconRegistry {
-  static readonly missing = new Set<string>();
-  override getNamedSvgIcon(...args: unknown[]): Observable<SVGElement> {
-    const name = String(args[0]);
-    if (!Object.hasOwn(ICONS, name)) KnownIcons.missing.add(name);
-    return super.getNamedSvgIcon();
-  }
-}
+// Tests have the whole icon set at once, so a name it lacks is noted at once.
+useIconSet(ICONS);
 
-export const iconTesting: { providers: Provider[]; missing: ReadonlySet<string> } = {
-  providers: [{ provide: MatIconRegistry, useClass: KnownIcons }],
-  missing: KnownIcons.missing,
-};
+/** Icon names that screens asked for and the app's icon set does not have. */
+export const iconTesting: { missing: ReadonlySet<string> } = { missing: missingIcons };
 
 /** The start screens' moves as a record, for screens that log in or out. */
 @Injectable()
@@ -73,7 +60,7 @@ export interface Rendered<C> {
 
 /**
  * Renders a component as the app shows it: notices installed, animations off, icons drawn
- * blank (`iconTesting` notes unknown names), its own page stack and start screens. Give the
+ * by reference (`iconTesting` notes unknown names), its own page stack and start screens. Give the
  * fake server's providers in `providers`. It is destroyed when the test ends.
  */
 export async function renderScreen<C>(component: Type<C>, options: RenderOptions = {}): Promise<Rendered<C>> {
@@ -83,7 +70,6 @@ export async function renderScreen<C>(component: Type<C>, options: RenderOptions
     providers: [
       provideUi(),
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      ...iconTesting.providers,
       { provide: Navigator, useValue: nav },
       { provide: StartScreens, useValue: start },
       ...(options.providers ?? []),

@@ -1,8 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { MatIconRegistry } from '@angular/material/icon';
-import { firstValueFrom } from 'rxjs';
 import { ApiException } from '../api';
 import { confirmDialog, errorDetail, showError, showInfo } from './feedback';
 import { installUi } from './install';
@@ -176,14 +174,5 @@ describe('errorDetail', () => {
     ['an object without a text form', unprintable, 'Something went wrong. Please try again.'],
   ])('of %s is %j', (_case, error, detail) => {
     expect(errorDetail(error)).toBe(detail);
-  });
-});
-
-describe('installUi', () => {
-  it('registers the icons the app names', async () => {
-    setUp();
-    const registry = TestBed.inject(MatIconRegistry);
-    const svg = await firstValueFrom(registry.getNamedSvgIcon('cloud_off'));
-    expect(svg.querySelector('path')).not.toBeNull();
   });
 });

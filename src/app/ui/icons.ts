@@ -1,6 +1,6 @@
 // The app's icons, by their Material names: a plain name is the filled glyph, "_outlined" the
 // outlined set and "_rounded" the round set. Each SVG is inlined by the build, so no icon font
-// is fetched; add a line here for every new name a screen uses (`<mat-icon svgIcon="name" />`).
+// is fetched; add a line here for every new name a screen uses (`<app-icon name="name" />`).
 // The files are reached by path rather than by package name, so that every build, the test
 // runners' included, bundles them as text instead of handing them to its own asset loader.
 import ac_unit from '../../../node_modules/@material-design-icons/svg/filled/ac_unit.svg' with { loader: 'text' };

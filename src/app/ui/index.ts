@@ -2,7 +2,7 @@
 export { installUi, provideUi, uiService } from './install';
 export { provideStartUi } from './start_providers';
 export { PAGE_DEFAULTS } from './page_defaults';
-export { AppIconRegistry } from './icon_registry';
+export { AppIcon, iconRef, missingIcons, loadIcons, useIconSet } from './icon';
 export { prefetchUi } from './prefetch';
 export { whenIdle } from './idle';
 export { showError, showInfo, confirmDialog, errorDetail, failureText, GENERIC_ERROR, loadFeedback } from './feedback';

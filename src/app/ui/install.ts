@@ -6,11 +6,9 @@ import {
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { MatIconRegistry } from '@angular/material/icon';
-import { DomSanitizer } from '@angular/platform-browser';
 import { useFeedbackOverlays } from './feedback';
 import { ICONS } from './icons';
-import { AppIconRegistry, registerIconSet } from './icon_registry';
+import { useIconSet } from './icon';
 import * as overlays from './overlay_feedback';
 import { PAGE_DEFAULTS } from './page_defaults';
 import { installStartUi } from './root_injector';
@@ -24,7 +22,7 @@ useFeedbackOverlays(overlays);
 /** Hands the root injector to module `ui` and registers every icon of the app. */
 export function installUi(injector: Injector): void {
   installStartUi(injector);
-  registerIconSet(injector.get(MatIconRegistry), injector.get(DomSanitizer), ICONS);
+  useIconSet(ICONS);
 }
 
 /**
@@ -33,7 +31,6 @@ export function installUi(injector: Injector): void {
  */
 export function provideUi(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: MatIconRegistry, useClass: AppIconRegistry },
     provideEnvironmentInitializer(() => installUi(inject(EnvironmentInjector))),
     ...PAGE_DEFAULTS,
   ]);

@@ -1,19 +1,14 @@
 import { DestroyRef, Injector, ProviderToken } from '@angular/core';
-import { MatIconRegistry } from '@angular/material/icon';
-import { DomSanitizer } from '@angular/platform-browser';
-import { START_ICONS, registerIconSet } from './icon_registry';
 
 // The feedback functions are called from anywhere (screens, sheets, plain functions), so they
 // reach the snack bar and dialog services through the app's root injector, set once here.
 let root: Injector | null = null;
 
 /**
- * Hands the root injector to module `ui` and registers the first screen's icons; start-up calls
- * it once (through `provideStartUi`). The rest comes when first needed.
+ * Hands the root injector to module `ui`; start-up calls it once (through `provideStartUi`).
  */
 export function installStartUi(injector: Injector): void {
   root = injector;
-  registerIconSet(injector.get(MatIconRegistry), injector.get(DomSanitizer), START_ICONS);
   injector.get(DestroyRef, null)?.onDestroy(() => {
     if (root === injector) root = null;
   });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatTooltip } from '@angular/material/tooltip';
 import { closePage } from '../../page';
 import { Pages } from '../../pages';
@@ -10,17 +10,17 @@ import { _OwnerChat } from './owner_chat';
 /** The owner's chat with the assistant, with its jobs a tap away. */
 @Component({
   selector: 'app-assistant-screen',
-  imports: [AppTitle, MatIcon, MatIconButton, MatTooltip, _OwnerChat],
+  imports: [AppTitle, AppIcon, MatIconButton, MatTooltip, _OwnerChat],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <main class="page">
       <header class="bar">
         <button matIconButton type="button" aria-label="Jobs and results" matTooltip="Jobs and results" (click)="openJobs()">
-          <mat-icon svgIcon="checklist" />
+          <app-icon name="checklist" />
         </button>
         <h1><app-title [size]="20" /></h1>
         <button matIconButton type="button" aria-label="Close" matTooltip="Close" (click)="close()">
-          <mat-icon svgIcon="close" />
+          <app-icon name="close" />
         </button>
       </header>
       <app-owner-chat class="chat" [deviceId]="deviceId()" />

@@ -147,7 +147,7 @@ describe('the chat with the assistant', () => {
       'var(--app-good-text)',
       'var(--app-bad-text)',
     ]);
-    expect(hosts.map((p) => p.querySelector('mat-icon')!.getAttribute('data-mat-icon-name'))).toEqual([
+    expect(hosts.map((p) => p.querySelector('app-icon')!.getAttribute('data-icon'))).toEqual([
       'currency_rupee',
       'task_alt',
       'check_circle_outline',

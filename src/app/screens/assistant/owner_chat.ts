@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Api, ApiException } from '../../api';
 import { mountedCheck } from '../../nav';
@@ -34,7 +34,7 @@ const LISTENING: ListenSettings = { pauseForMs: 3_000, listenForMs: 30_000 };
  */
 @Component({
   selector: 'app-owner-chat',
-  imports: [AiOrb, ChatComposer, ChatList, MatIcon, MatIconButton, MatTooltip, SoundWave],
+  imports: [AiOrb, ChatComposer, ChatList, AppIcon, MatIconButton, MatTooltip, SoundWave],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './owner_chat.html',
   styleUrl: './owner_chat.scss',

@@ -57,7 +57,6 @@ async function open(server: FakeServer) {
   TestBed.configureTestingModule({
     providers: [
       ...server.providers(),
-      ...iconTesting.providers,
       provideUi(),
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
       { provide: PAGE, useValue: nav.pages().at(-1) },
@@ -120,9 +119,7 @@ describe('CallHoursScreen', () => {
     expect(await cards[2].getStatus()).toBe('Calls allowed right now');
     expect(view.pending()).toEqual([]);
     expect(view.el.querySelector('mat-progress-spinner')).toBeNull();
-    const icons = [...view.el.querySelectorAll('app-hour-range app-icon-badge mat-icon')].map((i) =>
-      i.getAttribute('data-mat-icon-name'),
-    );
+    const icons = [...view.el.querySelectorAll('app-hour-range app-icon-badge app-icon')].map((i) => i.getAttribute('data-icon'));
     expect(icons).toEqual(['currency_rupee', 'engineering_outlined', 'support_agent', 'phone_forwarded']);
   });
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { Api } from '../../api';
 import { mountedCheck } from '../../nav';
 import { closePage } from '../../page';
@@ -9,7 +9,7 @@ import { CALL_KINDS, CallHours, checkCallHours, loadCallHours, saveCallHours } f
 /** The hours in which the assistant may place each kind of call. */
 @Component({
   selector: 'app-call-hours-screen',
-  imports: [MatIcon, BusyButton, FirstLoadView, HourRange, TopBar],
+  imports: [AppIcon, BusyButton, FirstLoadView, HourRange, TopBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-top-bar title="Call hours" />
@@ -22,7 +22,7 @@ import { CALL_KINDS, CallHours, checkCallHours, loadCallHours, saveCallHours } f
           </p>
           @if (!serverReady()) {
             <section class="pending" aria-labelledby="call-hours-pending">
-              <mat-icon svgIcon="info_outlined" />
+              <app-icon name="info_outlined" />
               <div>
                 <h2 id="call-hours-pending">Server update pending</h2>
                 <p>These hours can be saved once the server is updated. Until then all calls use 8 AM to 9 PM.</p>
@@ -78,7 +78,7 @@ import { CALL_KINDS, CallHours, checkCallHours, loadCallHours, saveCallHours } f
       /* The warn colour at alpha 30 of 255. */
       background: color-mix(in srgb, var(--app-warn) 11.76%, transparent);
     }
-    .pending mat-icon {
+    .pending app-icon {
       flex: none;
       color: light-dark(color-mix(in srgb, var(--app-warn) 68%, black), var(--app-warn));
     }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core
 import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatError, MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -22,7 +22,7 @@ import { callThrough, callThroughStarting } from './call_through';
     MatIconButton,
     MatError,
     MatFormField,
-    MatIcon,
+    AppIcon,
     MatInput,
     MatLabel,
     MatProgressSpinner,
@@ -33,7 +33,7 @@ import { callThrough, callThroughStarting } from './call_through';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <header class="bar">
-      <button matIconButton type="button" aria-label="Back" (click)="close()"><mat-icon svgIcon="arrow_back" /></button>
+      <button matIconButton type="button" aria-label="Back" (click)="close()"><app-icon name="arrow_back" /></button>
       <h1>Call through the hostel number</h1>
     </header>
     <main class="body">
@@ -64,7 +64,7 @@ import { callThrough, callThroughStarting } from './call_through';
             matTooltip="Choose from contacts"
             (click)="_pick()"
           >
-            <mat-icon svgIcon="contacts_outlined" />
+            <app-icon name="contacts_outlined" />
           </button>
           @if (numberError(); as error) {
             <mat-error>{{ error }}</mat-error>

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { MatCard } from '@angular/material/card';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Api } from '../../api';
 import { mountedCheck } from '../../nav';
@@ -23,16 +23,16 @@ import { TranscriptLine, speakerColor, speakerLabel, splitTranscript } from './t
 /** One call or SMS of the assistant: who, when, why, and the transcript fetched on opening. */
 @Component({
   selector: 'app-call-detail-screen',
-  imports: [MatCard, MatIcon, MatProgressSpinner, LetterAvatar, TopBar],
+  imports: [MatCard, AppIcon, MatProgressSpinner, LetterAvatar, TopBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-top-bar title="AI Call Center" />
     <main class="scroll">
       <section class="head">
         <div class="avatar-row">
-          <mat-icon class="wave" svgIcon="graphic_eq" />
+          <app-icon class="wave" name="graphic_eq" />
           <span class="ring"><app-letter-avatar [name]="name()" [size]="96" /></span>
-          <mat-icon class="wave" svgIcon="graphic_eq" />
+          <app-icon class="wave" name="graphic_eq" />
         </div>
         <div class="kind">{{ kindHead() }}</div>
         <h2 class="name">{{ name() }}</h2>
@@ -45,7 +45,7 @@ import { TranscriptLine, speakerColor, speakerLabel, splitTranscript } from './t
 
       <mat-card appearance="outlined" class="card">
         <div class="purpose">
-          <mat-icon svgIcon="flag_outlined" />
+          <app-icon name="flag_outlined" />
           <span class="purpose-label">Purpose: </span>
           <span>{{ purpose() }}</span>
         </div>
@@ -53,7 +53,7 @@ import { TranscriptLine, speakerColor, speakerLabel, splitTranscript } from './t
       </mat-card>
 
       <mat-card appearance="outlined" class="card transcript">
-        <h3 class="heading"><mat-icon svgIcon="graphic_eq" />{{ isSms() ? 'Message' : 'Transcript' }}</h3>
+        <h3 class="heading"><app-icon name="graphic_eq" />{{ isSms() ? 'Message' : 'Transcript' }}</h3>
         @if (loading()) {
           <mat-progress-spinner mode="indeterminate" diameter="28" aria-label="Loading" />
         } @else {

@@ -1,7 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { JsonMap } from '../../api';
-import { iconTesting } from '../../testing';
 import { CallsList } from './calls_list';
 import { CallsData } from './load_calls';
 
@@ -36,7 +35,6 @@ const log = (count: number): JsonMap[] =>
 
 describe('the call log in a browser', () => {
   it('makes the rows near the viewport, and the others as a scroll brings them near, in order', async () => {
-    TestBed.configureTestingModule({ providers: iconTesting.providers });
     const fixture = TestBed.createComponent(Log);
     fixture.componentInstance.data.set({ calls: log(200), names: new Map() });
     const el = fixture.nativeElement as HTMLElement;

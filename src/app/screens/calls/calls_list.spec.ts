@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { JsonMap } from '../../api';
-import { iconTesting, settle, text } from '../../testing';
+import { settle, text } from '../../testing';
 import { CallsList } from './calls_list';
 import { CallsData } from './load_calls';
 
@@ -26,7 +26,6 @@ const record = (i: number, extra: JsonMap = {}): JsonMap => ({
 const log = (count: number) => Array.from({ length: count }, (_, i) => record(i));
 
 async function show(calls: JsonMap[]) {
-  TestBed.configureTestingModule({ providers: iconTesting.providers });
   const fixture = TestBed.createComponent(Log);
   const host = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;

@@ -13,9 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { MatRipple, RippleRef } from '@angular/material/core';
-import { MatIconRegistry } from '@angular/material/icon';
-import { take } from 'rxjs';
-import { CountChip, CountChips, MessageView, listBlocks, textColor, timeAgo } from '../../ui';
+import { CountChip, CountChips, MessageView, iconRef, listBlocks, textColor, timeAgo } from '../../ui';
 import {
   CallKind,
   CallRecord,
@@ -64,9 +62,7 @@ const AHEAD_PX = 1200;
 const ROW_ESTIMATE_PX = 96;
 
 const KIND_ICONS: Readonly<Record<CallKind, string>> = { sms: 'sms_outlined', in: 'call_received', out: 'support_agent' };
-const KINDS: readonly CallKind[] = ['sms', 'in', 'out'];
 const KIND_COLORS: Readonly<Record<CallKind, string>> = { sms: kindColor('sms'), in: kindColor('in'), out: kindColor('out') };
-let lists = 0;
 
 /** The filter chips by key: what each one passes. "out" is exactly "out", unlike the kind. */
 const FILTERS = [
@@ -117,7 +113,7 @@ export function callRow(call: CallRecord, names: ReadonlyMap<string, ResidentInf
 /**
  * One block of rows. It is checked only when its rows change, so making one block after a
  * change leaves the others alone. A hidden block keeps its size but draws nothing. A row is
- * plain markup: an outlined card drawn by CSS, its kind's icon used from the list's one copy,
+ * plain markup: an outlined card drawn by CSS, its kind's icon used by reference,
  * and no ripple of its own (the list has one for all rows).
  */
 @Component({
@@ -133,7 +129,7 @@ export function callRow(call: CallRecord, names: ReadonlyMap<string, ResidentInf
       <div class="card {{ row.kind }}">
         <button type="button" class="tile" (click)="onOpen.emit(row)">
           <span class="badge" aria-hidden="true"
-            ><svg viewBox="0 0 24 24"><use [attr.href]="'#' + icons() + row.icon" /></svg
+            ><svg viewBox="0 0 24 24"><use [attr.href]="iconRef(row.icon)" /></svg
           ></span>
           <span class="body">
             <span class="top">
@@ -261,11 +257,10 @@ export function callRow(call: CallRecord, names: ReadonlyMap<string, ResidentInf
 })
 export class CallsBlock {
   readonly rows = input.required<readonly CallRow[]>();
-  /** The start of the IDs of the list's icons; the icon's name ends each. */
-  readonly icons = input.required<string>();
   readonly onOpen = output<CallRow>();
 
   protected readonly colors = KIND_COLORS;
+  protected readonly iconRef = iconRef;
   /** The kind's colour as text: its darker tone in the light theme. */
   protected readonly textColor = textColor;
 
@@ -280,7 +275,6 @@ export class CallsBlock {
   imports: [CountChips, MessageView, CallsBlock, MatRipple],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <svg class="sprite" aria-hidden="true"><defs #sprite></defs></svg>
     <div
       class="list"
       [style.padding-bottom.px]="ownScreen() ? 16 : 48"
@@ -292,7 +286,7 @@ export class CallsBlock {
       <div class="ripple" matRipple [matRippleDisabled]="true" #ripple></div>
       <app-count-chips class="chips" [items]="chips()" [selected]="filter()" (onChanged)="onFilter.emit($event)" />
       @for (block of shown(); track $index) {
-        <app-calls-block [rows]="block.rows" [icons]="iconIds" [hidden]="block.stale" (onOpen)="onOpen.emit($event)" />
+        <app-calls-block [rows]="block.rows" [hidden]="block.stale" (onOpen)="onOpen.emit($event)" />
       }
       @if (pendingRows() > 0) {
         <div class="pending" #pending [style.height.px]="pendingRows() * rowEstimate"></div>
@@ -303,12 +297,6 @@ export class CallsBlock {
     </div>
   `,
   styles: `
-    .sprite {
-      position: absolute;
-      width: 0;
-      height: 0;
-      overflow: hidden;
-    }
     /* The cards bring their own margin from the theme. */
     .list {
       display: flex;
@@ -382,10 +370,8 @@ export class CallsList {
     return Math.max(0, this.visible().length - made);
   });
   protected readonly rowEstimate = ROW_ESTIMATE_PX;
-  protected readonly iconIds = `calls-${++lists}-`;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly sprite = viewChild.required<ElementRef<SVGDefsElement>>('sprite');
   private readonly pending = viewChild<ElementRef<HTMLElement>>('pending');
   private readonly ripple = viewChild.required('ripple', { read: MatRipple });
   private readonly rippleLayer = viewChild.required('ripple', { read: ElementRef<HTMLElement> });
@@ -393,15 +379,6 @@ export class CallsList {
 
   constructor() {
     this.watchAhead();
-    const icons = inject(MatIconRegistry);
-    afterNextRender(() => {
-      for (const kind of KINDS) {
-        icons
-          .getNamedSvgIcon(KIND_ICONS[kind])
-          .pipe(take(1))
-          .subscribe((svg) => this.sprite().nativeElement.append(symbolOf(svg, this.iconIds + KIND_ICONS[kind])));
-      }
-    });
   }
 
   /** Makes more blocks while the room kept for the rows not made yet is near the viewport. */
@@ -462,13 +439,4 @@ function scrollParent(element: Element): Element | null {
     if (/(auto|scroll)/.test(getComputedStyle(el).overflowY)) return el;
   }
   return null;
-}
-
-/** An icon's drawing as a symbol that rows use by reference. */
-function symbolOf(svg: SVGElement, id: string): SVGSymbolElement {
-  const symbol = document.createElementNS('http://www.w3.org/2000/svg', 'symbol');
-  symbol.id = id;
-  symbol.setAttribute('viewBox', svg.getAttribute('viewBox') ?? '0 0 24 24');
-  symbol.append(...Array.from(svg.childNodes));
-  return symbol;
 }

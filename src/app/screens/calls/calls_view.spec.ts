@@ -74,7 +74,7 @@ describe('the call log', () => {
       row
         .querySelector('use')
         ?.getAttribute('href')
-        ?.replace(/^#calls-\d+-/, ''),
+        ?.replace(/^#app-icon-/, ''),
     );
     expect(icons).toEqual(['call_received', 'support_agent', 'sms_outlined', 'sms_outlined', 'support_agent', 'support_agent']);
 

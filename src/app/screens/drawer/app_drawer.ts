@@ -11,7 +11,7 @@ import {
   output,
 } from '@angular/core';
 import { MatRipple } from '@angular/material/core';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatSidenav } from '@angular/material/sidenav';
 import { AppState } from '../../app_state';
 import { Navigator, mountedCheck } from '../../nav';
@@ -28,7 +28,7 @@ import { DRAWER_ENTRIES, DrawerEntry } from './drawer_entries';
  */
 @Component({
   selector: 'app-drawer',
-  imports: [MatRipple, MatIcon, LetterAvatar, StatusDot],
+  imports: [MatRipple, AppIcon, LetterAvatar, StatusDot],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <header class="header">
@@ -56,7 +56,7 @@ import { DRAWER_ENTRIES, DrawerEntry } from './drawer_entries';
               [attr.aria-current]="selected ? 'true' : null"
               (click)="choose(entry)"
             >
-              <mat-icon class="icon" [svgIcon]="entry.icon" aria-hidden="true" />
+              <app-icon class="icon" [name]="entry.icon" aria-hidden="true" />
               <span class="label">{{ entry.label }}</span>
             </button>
           </li>

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_BOTTOM_SHEET_DATA } from '@angular/material/bottom-sheet';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { JsonMap } from '../../api';
 import { text } from '../../readers';
 
@@ -17,20 +17,20 @@ export function alertLines(alerts: readonly JsonMap[]): AlertLine[] {
 /** The bell's sheet: the alerts held when it opened, or an all-good row. */
 @Component({
   selector: 'app-alerts-sheet',
-  imports: [MatIcon],
+  imports: [AppIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 class="heading">Notifications</h2>
     @for (alert of alerts; track $index) {
       <div class="row">
-        <mat-icon class="warn" svgIcon="warning_amber_rounded" />
+        <app-icon class="warn" name="warning_amber_rounded" />
         <div>
           <div class="title">{{ alert.title }}</div>
           <div class="message">{{ alert.message }}</div>
         </div>
       </div>
     } @empty {
-      <div class="row"><mat-icon svgIcon="notifications_none" />All good - nothing needs your attention</div>
+      <div class="row"><app-icon name="notifications_none" />All good - nothing needs your attention</div>
     }
   `,
   styles: `

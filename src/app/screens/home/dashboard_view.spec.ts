@@ -402,7 +402,7 @@ describe('DashboardView alerts and pages', () => {
     const { el } = await setup(withAlerts(alert({ title: 'x', action: 'dance', kind: 'mystery' })));
     const card = el.querySelector('app-alert-card')!;
     expect(card.querySelectorAll('button')).toHaveLength(0);
-    expect(card.querySelector('mat-icon')?.getAttribute('data-mat-icon-name')).toBe('event_busy');
+    expect(card.querySelector('app-icon')?.getAttribute('data-icon')).toBe('event_busy');
   });
 
   it.each([

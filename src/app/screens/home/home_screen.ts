@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, computed, effect, inject, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatSidenav, MatSidenavContainer, MatSidenavContent } from '@angular/material/sidenav';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -29,7 +29,7 @@ import { AppDrawer } from '../drawer';
   selector: 'app-home-screen',
   imports: [
     MatIconButton,
-    MatIcon,
+    AppIcon,
     MatProgressSpinner,
     MatSidenav,
     MatSidenavContainer,

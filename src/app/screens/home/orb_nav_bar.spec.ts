@@ -1,6 +1,5 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MatIconTestingModule } from '@angular/material/icon/testing';
 import { OrbNavBar } from './orb_nav_bar';
 import { HOME_TABS, HomeTab, HomeTabInfo } from './tabs';
 
@@ -18,8 +17,6 @@ class Host {
 }
 
 describe('OrbNavBar', () => {
-  beforeEach(() => TestBed.configureTestingModule({ imports: [MatIconTestingModule] }));
-
   it('shows the first four items, marks the selected one, and reports every tap', async () => {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
@@ -27,7 +24,7 @@ describe('OrbNavBar', () => {
     const items = [...el.querySelectorAll<HTMLButtonElement>('.item')];
     expect(items.map((b) => b.getAttribute('aria-label'))).toEqual(['Home', 'Residents', 'Calls', 'More']);
     expect(items.map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false', 'false']);
-    expect(items.map((b) => b.querySelector('mat-icon')?.getAttribute('data-mat-icon-name'))).toEqual([
+    expect(items.map((b) => b.querySelector('app-icon')?.getAttribute('data-icon'))).toEqual([
       'home_outlined',
       'people',
       'call_outlined',

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatRipple } from '@angular/material/core';
 import { HomeTab, HomeTabInfo } from './tabs';
 
 /** The home screen's bottom bar: four tab items and the orb between them, which opens the chat. */
 @Component({
   selector: 'app-orb-nav-bar',
-  imports: [MatIcon, MatRipple],
+  imports: [AppIcon, MatRipple],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <nav class="bar" aria-label="Main">
@@ -26,7 +26,7 @@ import { HomeTab, HomeTabInfo } from './tabs';
           [matRippleUnbounded]="true"
           (click)="onTap.emit(item.key)"
         >
-          <mat-icon [svgIcon]="item.key === selected() ? item.selectedIcon : item.icon" />
+          <app-icon [name]="item.key === selected() ? item.selectedIcon : item.icon" />
           <span class="label">{{ item.label }}</span>
         </button>
       }
@@ -69,7 +69,7 @@ import { HomeTab, HomeTabInfo } from './tabs';
       position: relative;
       overflow: visible;
     }
-    .item mat-icon {
+    .item app-icon {
       width: 24px;
       height: 24px;
     }

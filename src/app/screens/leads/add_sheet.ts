@@ -4,7 +4,7 @@ import { MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-shee
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { ErrorStateMatcher } from '@angular/material/core';
 import { MatError, MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatInput } from '@angular/material/input';
 import { MatTooltip } from '@angular/material/tooltip';
 import { firstValueFrom } from 'rxjs';
@@ -39,7 +39,7 @@ class MarkedOnSave implements ErrorStateMatcher {
     MatIconButton,
     MatError,
     MatFormField,
-    MatIcon,
+    AppIcon,
     MatInput,
     MatLabel,
     MatSuffix,
@@ -73,7 +73,7 @@ class MarkedOnSave implements ErrorStateMatcher {
           matTooltip="Choose from contacts"
           (click)="pick()"
         >
-          <mat-icon svgIcon="contacts_outlined" />
+          <app-icon name="contacts_outlined" />
         </button>
         @if (phoneError(); as error) {
           <mat-error>{{ error }}</mat-error>

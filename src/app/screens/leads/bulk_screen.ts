@@ -2,7 +2,7 @@ import { CdkTextareaAutosize } from '@angular/cdk/text-field';
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatInput } from '@angular/material/input';
 import { Api } from '../../api';
 import * as contacts from '../../contacts';
@@ -34,7 +34,7 @@ export function newPeople(listed: readonly PickedContact[], pasted: readonly Pic
     MatButton,
     MatIconButton,
     MatFormField,
-    MatIcon,
+    AppIcon,
     MatInput,
     MatLabel,
     BusyButton,
@@ -48,7 +48,7 @@ export function newPeople(listed: readonly PickedContact[], pasted: readonly Pic
     <app-top-bar title="Add many enquiries" />
     <main class="body">
       <button matButton="tonal" type="button" class="pick" data-key="bulk_pick" (click)="_pick()">
-        <mat-icon svgIcon="contacts_outlined" />From contacts
+        <app-icon name="contacts_outlined" />From contacts
       </button>
       <mat-form-field appearance="outline" class="paste" floatLabel="always">
         <mat-label>Or paste a list</mat-label>
@@ -63,7 +63,7 @@ export function newPeople(listed: readonly PickedContact[], pasted: readonly Pic
       </mat-form-field>
       <div class="paste-action">
         <button matButton type="button" data-key="bulk_add_lines" (click)="_addPasted()">
-          <mat-icon svgIcon="playlist_add" />Add these
+          <app-icon name="playlist_add" />Add these
         </button>
       </div>
 
@@ -85,7 +85,7 @@ export function newPeople(listed: readonly PickedContact[], pasted: readonly Pic
                 [attr.aria-label]="'Remove ' + (person.name || person.phone)"
                 (click)="_remove(person)"
               >
-                <mat-icon svgIcon="close" />
+                <app-icon name="close" />
               </button>
             </li>
           }

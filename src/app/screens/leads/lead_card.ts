@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatTooltip } from '@angular/material/tooltip';
 import { AMBER, CYAN, Pill, VIOLET, alpha, avatarLetter } from '../../ui';
 import { CallIcon } from '../call_through';
@@ -9,7 +9,7 @@ import { Lead, readable } from './lead_record';
 /** One enquiry: who, what they look for, when they are called, and its three actions. */
 @Component({
   selector: 'app-lead-card',
-  imports: [MatIconButton, MatIcon, MatTooltip, Pill, CallIcon],
+  imports: [MatIconButton, AppIcon, MatTooltip, Pill, CallIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let l = lead();
@@ -25,7 +25,7 @@ import { Lead, readable } from './lead_record';
             <span class="name-row">
               <span class="name">{{ l.shownName }}</span>
               @if (l.interest; as level) {
-                <mat-icon class="level" [svgIcon]="level.icon" [style.color]="level.color" />
+                <app-icon class="level" [name]="level.icon" [style.color]="level.color" />
                 <span class="unseen"> {{ level.label }}</span>
               }
             </span>
@@ -36,18 +36,18 @@ import { Lead, readable } from './lead_record';
         @if (l.need || l.budget || l.moveIn) {
           <span class="details">
             @if (l.need) {
-              <span class="detail"><mat-icon svgIcon="search" />{{ l.need }}</span>
+              <span class="detail"><app-icon name="search" />{{ l.need }}</span>
             }
             @if (l.budget) {
-              <span class="detail"><mat-icon svgIcon="currency_rupee" />{{ l.budget }}</span>
+              <span class="detail"><app-icon name="currency_rupee" />{{ l.budget }}</span>
             }
             @if (l.moveIn) {
-              <span class="detail"><mat-icon svgIcon="calendar_today_outlined" />{{ l.moveIn }}</span>
+              <span class="detail"><app-icon name="calendar_today_outlined" />{{ l.moveIn }}</span>
             }
           </span>
         }
         @if (l.banner) {
-          <span class="banner"><mat-icon svgIcon="schedule" [style.color]="amber" />{{ l.banner }}</span>
+          <span class="banner"><app-icon name="schedule" [style.color]="amber" />{{ l.banner }}</span>
         }
         @if (l.noteLine) {
           <span class="note">{{ l.noteLine }}</span>
@@ -64,7 +64,7 @@ import { Lead, readable } from './lead_record';
           [attr.data-key]="'ai_' + (l.id ?? '')"
           (click)="onAiCall.emit(l)"
         >
-          <mat-icon svgIcon="support_agent" [style.color]="violet" />
+          <app-icon name="support_agent" [style.color]="violet" />
         </button>
         <button
           matIconButton
@@ -85,7 +85,7 @@ import { Lead, readable } from './lead_record';
           [attr.data-key]="'page_' + (l.id ?? '')"
           (click)="onSendPage.emit(l)"
         >
-          <mat-icon svgIcon="link" [style.color]="cyan" />
+          <app-icon name="link" [style.color]="cyan" />
         </button>
       </div>
     </article>
@@ -203,7 +203,7 @@ import { Lead, readable } from './lead_record';
       font: var(--mat-sys-body-small);
       color: var(--app-muted);
       overflow-wrap: anywhere;
-      mat-icon {
+      app-icon {
         flex: none;
         width: 14px;
         height: 14px;
@@ -218,7 +218,7 @@ import { Lead, readable } from './lead_record';
       background: color-mix(in srgb, #f59e0b 16%, transparent);
       border: 1px solid color-mix(in srgb, #f59e0b 40%, transparent);
       font: var(--mat-sys-body-small);
-      mat-icon {
+      app-icon {
         flex: none;
         width: 18px;
         height: 18px;

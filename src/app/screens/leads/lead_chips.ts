@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 
 /** One chip: its key, label and an optional icon in its own colour. */
 export interface LeadChip {
@@ -15,7 +15,7 @@ export interface LeadChip {
  */
 @Component({
   selector: 'app-lead-chips',
-  imports: [MatIcon],
+  imports: [AppIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'group' },
   template: `
@@ -30,7 +30,7 @@ export interface LeadChip {
         (click)="tap(chip.key)"
       >
         @if (chip.icon) {
-          <mat-icon [svgIcon]="chip.icon" [style.color]="chip.color" />
+          <app-icon [name]="chip.icon" [style.color]="chip.color" />
         }
         {{ chip.label }}
       </button>
@@ -59,7 +59,7 @@ export interface LeadChip {
       cursor: pointer;
       transition: background-color 150ms linear;
     }
-    .chip:has(mat-icon) {
+    .chip:has(app-icon) {
       padding-left: 10px;
     }
     .chip:focus-visible {
@@ -71,7 +71,7 @@ export interface LeadChip {
       border-color: var(--mat-sys-primary);
       font-weight: 700;
     }
-    mat-icon {
+    app-icon {
       width: 18px;
       height: 18px;
       flex: none;

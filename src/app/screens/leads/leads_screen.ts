@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatFabButton, MatIconButton } from '@angular/material/button';
 import { MatFormField, MatPrefix } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatInput } from '@angular/material/input';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -41,7 +41,7 @@ const INTEREST_CHIPS: readonly LeadChip[] = INTERESTS.map(({ key, label, icon, c
     MatFabButton,
     MatIconButton,
     MatFormField,
-    MatIcon,
+    AppIcon,
     MatInput,
     MatPrefix,
     MatProgressSpinner,

@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatInput } from '@angular/material/input';
 import { MatTooltip } from '@angular/material/tooltip';
 import { firstValueFrom } from 'rxjs';
@@ -37,7 +37,7 @@ const INTEREST_CHIPS: readonly LeadChip[] = INTERESTS.map(({ key, label, icon, c
     MatButton,
     MatIconButton,
     MatFormField,
-    MatIcon,
+    AppIcon,
     MatInput,
     MatLabel,
     MatTooltip,
@@ -51,7 +51,7 @@ const INTEREST_CHIPS: readonly LeadChip[] = INTERESTS.map(({ key, label, icon, c
     <div class="phone-row">
       <span class="phone">{{ data.lead.phone }}</span>
       <button matIconButton type="button" class="copy" aria-label="Copy number" matTooltip="Copy number" (click)="copy()">
-        <mat-icon svgIcon="content_copy" />
+        <app-icon name="content_copy" />
       </button>
     </div>
     <h3 class="label" id="lead-stage-label">Stage</h3>
@@ -89,7 +89,7 @@ const INTEREST_CHIPS: readonly LeadChip[] = INTERESTS.map(({ key, label, icon, c
       ></textarea>
     </mat-form-field>
     <div class="buttons">
-      <button matButton="outlined" type="button" (click)="remove()"><mat-icon svgIcon="delete_outline" />Delete</button>
+      <button matButton="outlined" type="button" (click)="remove()"><app-icon name="delete_outline" />Delete</button>
       <button matButton="filled" type="button" class="save" (click)="save()">Save</button>
     </div>
   `,
@@ -117,7 +117,7 @@ const INTEREST_CHIPS: readonly LeadChip[] = INTERESTS.map(({ key, label, icon, c
     .copy {
       --mat-icon-button-icon-size: 18px;
     }
-    .copy mat-icon {
+    .copy app-icon {
       width: 18px;
       height: 18px;
     }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatCard } from '@angular/material/card';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Api } from '../../api';
@@ -32,7 +32,7 @@ export const LEARNED = 'Learned. The assistant uses this answer from the next ca
     MatButton,
     MatIconButton,
     MatCard,
-    MatIcon,
+    AppIcon,
     MatMenu,
     MatMenuItem,
     MatMenuTrigger,

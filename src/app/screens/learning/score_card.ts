@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { GradientCard } from '../../ui';
 import { ScoreCard } from './learning_data';
 
 /** The score card: today's share of sentences understood, the latest day's figures and a bar per day. */
 @Component({
   selector: 'app-score-card',
-  imports: [MatIcon, GradientCard],
+  imports: [AppIcon, GradientCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-gradient-card>
       <div class="head">
-        <mat-icon svgIcon="insights" />
+        <app-icon name="insights" />
         <h2 class="label">Understood by the assistant</h2>
         <span class="score">{{ card().score }}</span>
       </div>

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatButtonToggle, MatButtonToggleChange, MatButtonToggleGroup } from '@angular/material/button-toggle';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { firstValueFrom } from 'rxjs';
 import { AppState, ThemeMode } from '../../app_state';
 import { showError } from '../../ui';
@@ -21,7 +21,7 @@ export function themeName(mode: ThemeMode): string {
 /** The theme choice; a choice applies at once and the sheet stays until the owner closes it. */
 @Component({
   selector: 'app-appearance-sheet',
-  imports: [MatButtonToggle, MatButtonToggleGroup, MatIcon],
+  imports: [MatButtonToggle, MatButtonToggleGroup, AppIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 class="title" id="appearance-title">Appearance</h2>
@@ -35,7 +35,7 @@ export function themeName(mode: ThemeMode): string {
     >
       @for (choice of choices; track choice.mode) {
         <mat-button-toggle [value]="choice.mode">
-          <span class="choice"><mat-icon [svgIcon]="choice.icon" />{{ choice.label }}</span>
+          <span class="choice"><app-icon [name]="choice.icon" />{{ choice.label }}</span>
         </mat-button-toggle>
       }
     </mat-button-toggle-group>
@@ -62,7 +62,7 @@ export function themeName(mode: ThemeMode): string {
       align-items: center;
       gap: 6px;
     }
-    .choice mat-icon {
+    .choice app-icon {
       flex: none;
       width: 18px;
       height: 18px;

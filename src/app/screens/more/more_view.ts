@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, TemplateRef, computed, inject, input, viewChild } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatTooltip } from '@angular/material/tooltip';
 import { AppState } from '../../app_state';
 import { APP_VERSION } from '../../build_settings';
@@ -19,7 +19,7 @@ export const DEVICE_ID_COPIED = 'Device ID copied';
 /** The settings hub (home tab 3): the owner and hostel, then the entries to nearly every screen. */
 @Component({
   selector: 'app-more-view',
-  imports: [MatIconButton, MatIcon, MatTooltip, LetterAvatar, MenuGroup, SectionTitle],
+  imports: [MatIconButton, AppIcon, MatTooltip, LetterAvatar, MenuGroup, SectionTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="list">
@@ -40,11 +40,11 @@ export const DEVICE_ID_COPIED = 'Device ID copied';
 
     <ng-template #themeTrailing>
       <span class="theme-name">{{ theme() }}</span>
-      <mat-icon class="chevron" svgIcon="chevron_right" />
+      <app-icon class="chevron" name="chevron_right" />
     </ng-template>
     <ng-template #copyTrailing>
       <button matIconButton type="button" class="copy" matTooltip="Copy" aria-label="Copy device ID" (click)="_copyId()">
-        <mat-icon svgIcon="content_copy" />
+        <app-icon name="content_copy" />
       </button>
     </ng-template>
   `,

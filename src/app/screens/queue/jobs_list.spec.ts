@@ -10,12 +10,7 @@ const TASKS = `/devices/${DEVICE}/tasks`;
 async function show(answer: FakeAnswer, deviceId = DEVICE, path = TASKS) {
   const server = new FakeServer({ [`GET ${path}`]: answer });
   TestBed.configureTestingModule({
-    providers: [
-      ...server.providers(),
-      provideUi(),
-      ...iconTesting.providers,
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-    ],
+    providers: [...server.providers(), provideUi(), { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
   });
   const fixture = TestBed.createComponent(JobsScreen);
   fixture.componentRef.setInput('deviceId', deviceId);
@@ -38,7 +33,7 @@ async function show(answer: FakeAnswer, deviceId = DEVICE, path = TASKS) {
         const pill = card.querySelector<HTMLElement>('app-pill');
         return {
           label: line(card, 'label'),
-          icon: card.querySelector('app-icon-badge mat-icon')?.getAttribute('data-mat-icon-name'),
+          icon: card.querySelector('app-icon-badge app-icon')?.getAttribute('data-icon'),
           pill: pill ? { text: text(pill), color: pill.style.color } : null,
           details: line(card, 'details'),
           report: line(card, 'report'),

@@ -27,12 +27,7 @@ function queueServer(queue: { running?: unknown; waiting?: unknown }, deviceId =
 
 async function show(server: FakeServer, deviceId = DEVICE) {
   TestBed.configureTestingModule({
-    providers: [
-      ...server.providers(),
-      provideUi(),
-      ...iconTesting.providers,
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-    ],
+    providers: [...server.providers(), provideUi(), { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
   });
   const fixture = TestBed.createComponent(WorkQueueScreen);
   fixture.componentRef.setInput('deviceId', deviceId);
@@ -59,7 +54,7 @@ async function show(server: FakeServer, deviceId = DEVICE) {
   };
 }
 
-const icon = (card: HTMLElement) => card.querySelector('app-icon-badge mat-icon')?.getAttribute('data-mat-icon-name');
+const icon = (card: HTMLElement) => card.querySelector('app-icon-badge app-icon')?.getAttribute('data-icon');
 const tint = (card: HTMLElement) => card.querySelector<HTMLElement>('app-icon-badge')!.style.getPropertyValue('--badge-tint');
 
 describe('the work queue', () => {

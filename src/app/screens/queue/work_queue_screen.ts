@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, inject, input, output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatCard } from '@angular/material/card';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Api } from '../../api';
@@ -23,7 +23,7 @@ import { QueueData, WaitingItem, _loadQueue, _removeFromQueue } from './load_que
 /** The loaded queue: the hint, what runs now, and the waiting line with its remove buttons. */
 @Component({
   selector: 'app-queue-cards',
-  imports: [MatCard, MatIcon, MatIconButton, MatProgressSpinner, MatTooltip, IconBadge, SectionTitle, MessageView],
+  imports: [MatCard, AppIcon, MatIconButton, MatProgressSpinner, MatTooltip, IconBadge, SectionTitle, MessageView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="list">
@@ -76,7 +76,7 @@ import { QueueData, WaitingItem, _loadQueue, _removeFromQueue } from './load_que
                   [attr.aria-label]="'Remove ' + item.title"
                   (click)="onRemove.emit(item)"
                 >
-                  <mat-icon svgIcon="close" />
+                  <app-icon name="close" />
                 </button>
               }
             </mat-card>

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButton } from '@angular/material/button';
 import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatInput } from '@angular/material/input';
 import { firstValueFrom } from 'rxjs';
 import { keyboardInset } from '../../platform/keyboard_inset';
@@ -27,7 +27,7 @@ export interface MessageDecision {
 /** An SMS to a resident, to send from the hostel number or from the owner's phone. */
 @Component({
   selector: 'app-message-sheet',
-  imports: [MatButton, MatFormField, MatHint, MatIcon, MatInput, MatLabel, NeonButton],
+  imports: [MatButton, MatFormField, MatHint, AppIcon, MatInput, MatLabel, NeonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.--keyboard-inset.px]': 'keyboard()' },
   template: `
@@ -45,7 +45,7 @@ export interface MessageDecision {
     </mat-form-field>
     <app-neon-button label="Send from the hostel number" icon="sms_outlined" (onTap)="choose('hostel')" />
     <button matButton="outlined" type="button" class="mine" (click)="choose('me')">
-      <mat-icon svgIcon="phone" />Send from my phone
+      <app-icon name="phone" />Send from my phone
     </button>
   `,
   styles: `

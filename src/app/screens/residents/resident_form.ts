@@ -15,7 +15,7 @@ import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatCard } from '@angular/material/card';
 import { MatError, MatFormField, MatHint, MatLabel, MatPrefix, MatSuffix } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -77,7 +77,7 @@ const DUE_DAYS = Array.from({ length: 28 }, (_, i) => i + 1);
     MatLabel,
     MatPrefix,
     MatSuffix,
-    MatIcon,
+    AppIcon,
     MatInput,
     MatSelect,
     MatOption,

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { AppTheme, cssColor } from '../../theme';
-import { iconTesting } from '../../testing';
 import { ResidentTile } from './resident_tile';
 
 /** A colour as the browser writes it back. */
@@ -20,7 +19,6 @@ describe('the resident card', () => {
     AppTheme.apply(mode);
     // Theme changes fade over 200 ms.
     await new Promise((resolve) => setTimeout(resolve, 260));
-    TestBed.configureTestingModule({ providers: iconTesting.providers });
     const fixture = TestBed.createComponent(ResidentTile);
     fixture.componentRef.setInput('resident', { id: 1, name: 'Asha Verma', room: '101', phone: '9876501234' });
     await fixture.whenStable();
@@ -30,7 +28,6 @@ describe('the resident card', () => {
   });
 
   it('cuts a name of 4,000 characters with an ellipsis on one line, and the card keeps its height', async () => {
-    TestBed.configureTestingModule({ providers: iconTesting.providers });
     const fixture = TestBed.createComponent(ResidentTile);
     const element = fixture.nativeElement as HTMLElement;
     element.style.width = '328px';

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { JsonMap } from '../../api';
-import { iconTesting, settle, text } from '../../testing';
+import { settle, text } from '../../testing';
 import { ResidentTile } from './resident_tile';
 
 async function card(resident: JsonMap) {
-  TestBed.configureTestingModule({ providers: iconTesting.providers });
   const fixture = TestBed.createComponent(ResidentTile);
   fixture.componentRef.setInput('resident', resident);
   await settle(fixture);

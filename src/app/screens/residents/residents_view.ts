@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { MatFormField, MatPrefix } from '@angular/material/form-field';
 import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatInput } from '@angular/material/input';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Api, JsonMap } from '../../api';
@@ -22,7 +22,7 @@ import { loadResidents, removeResident, residentPath } from './residents_data';
     MatFormField,
     MatPrefix,
     MatIconButton,
-    MatIcon,
+    AppIcon,
     MatInput,
     MatTooltip,
     CountChips,

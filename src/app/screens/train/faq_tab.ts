@@ -3,7 +3,7 @@ import { MatFabButton, MatIconButton } from '@angular/material/button';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatCard } from '@angular/material/card';
 import { MatRipple } from '@angular/material/core';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Api } from '../../api';
@@ -21,7 +21,7 @@ import { openFaqSheet } from './faq_sheet';
     Loader,
     MatCard,
     MatFabButton,
-    MatIcon,
+    AppIcon,
     MatIconButton,
     MatProgressBar,
     MatRipple,

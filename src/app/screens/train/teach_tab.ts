@@ -5,7 +5,7 @@ import { FormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatCard } from '@angular/material/card';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatInput } from '@angular/material/input';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Api, ApiException } from '../../api';
@@ -29,7 +29,7 @@ export const DESCRIPTION_HINT =
     GradientCard,
     MatCard,
     MatFormField,
-    MatIcon,
+    AppIcon,
     MatIconButton,
     MatInput,
     MatLabel,

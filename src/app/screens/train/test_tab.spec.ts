@@ -106,7 +106,7 @@ describe('the Test tab', () => {
       'book_visit',
       'Would end the call',
     ]);
-    expect([...screen.element.querySelectorAll('app-pill mat-icon')].map((i) => i.getAttribute('data-mat-icon-name'))).toEqual([
+    expect([...screen.element.querySelectorAll('app-pill app-icon')].map((i) => i.getAttribute('data-icon'))).toEqual([
       'bolt',
       'bolt',
       'bolt',

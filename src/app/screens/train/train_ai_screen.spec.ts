@@ -49,7 +49,7 @@ describe('the training screen', () => {
     const { screen, tabs, shownTab } = await open();
     const labels = await Promise.all((await (await tabs()).getTabs()).map((tab) => tab.getLabel()));
     expect(labels).toEqual(['Teach', 'Q&A', 'Test']);
-    const icons = [...screen.element.querySelectorAll('[role="tab"] mat-icon')].map((i) => i.getAttribute('data-mat-icon-name'));
+    const icons = [...screen.element.querySelectorAll('[role="tab"] app-icon')].map((i) => i.getAttribute('data-icon'));
     expect(icons).toEqual(['auto_awesome_outlined', 'quiz_outlined', 'forum_outlined']);
     expect(await shownTab()).toBe('Teach');
     expect(text(screen.element.querySelector('h1'))).toBe('Train your AI');

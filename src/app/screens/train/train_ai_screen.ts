@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../ui';
 import { MatTab, MatTabGroup, MatTabLabel } from '@angular/material/tabs';
 import { Swipe, TopBar } from '../../ui';
 import { _FaqTab } from './faq_tab';
@@ -16,7 +16,7 @@ const FAQ = 1;
  */
 @Component({
   selector: 'app-train-ai-screen',
-  imports: [MatIcon, MatTab, MatTabGroup, MatTabLabel, Swipe, TopBar, _FaqTab, _TeachTab, _TestTab],
+  imports: [AppIcon, MatTab, MatTabGroup, MatTabLabel, Swipe, TopBar, _FaqTab, _TeachTab, _TestTab],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-top-bar title="Train your AI" />
@@ -34,13 +34,13 @@ const FAQ = 1;
     >
       <mat-tab>
         <ng-template mat-tab-label>
-          <span class="label"><mat-icon svgIcon="auto_awesome_outlined" />Teach</span>
+          <span class="label"><app-icon name="auto_awesome_outlined" />Teach</span>
         </ng-template>
         <app-teach-tab [deviceId]="deviceId()" />
       </mat-tab>
       <mat-tab>
         <ng-template mat-tab-label>
-          <span class="label"><mat-icon svgIcon="quiz_outlined" />Q&amp;A</span>
+          <span class="label"><app-icon name="quiz_outlined" />Q&amp;A</span>
         </ng-template>
         @if (faqShown()) {
           @for (visit of [faqVisit()]; track visit) {
@@ -50,7 +50,7 @@ const FAQ = 1;
       </mat-tab>
       <mat-tab>
         <ng-template mat-tab-label>
-          <span class="label"><mat-icon svgIcon="forum_outlined" />Test</span>
+          <span class="label"><app-icon name="forum_outlined" />Test</span>
         </ng-template>
         <app-test-tab [deviceId]="deviceId()" />
       </mat-tab>

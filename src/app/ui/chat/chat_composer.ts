@@ -17,7 +17,7 @@ import {
 import { FormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatFormField, MatSuffix } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../icon';
 import { MatInput } from '@angular/material/input';
 import { MatTooltip } from '@angular/material/tooltip';
 import { keyboardInset } from '../../platform/keyboard_inset';
@@ -34,7 +34,7 @@ import { keyboardInset } from '../../platform/keyboard_inset';
     CdkTextareaAutosize,
     FormsModule,
     MatFormField,
-    MatIcon,
+    AppIcon,
     MatIconButton,
     MatInput,
     MatSuffix,
@@ -54,7 +54,7 @@ import { keyboardInset } from '../../platform/keyboard_inset';
         [disabled]="busy()"
         (click)="restart.emit()"
       >
-        <mat-icon svgIcon="restart_alt" />
+        <app-icon name="restart_alt" />
       </button>
     }
     <mat-form-field class="field" appearance="outline" subscriptSizing="dynamic">
@@ -75,7 +75,7 @@ import { keyboardInset } from '../../platform/keyboard_inset';
       }
     </mat-form-field>
     <button matIconButton type="button" class="send" aria-label="Send" [disabled]="busy()" (click)="send.emit()">
-      <mat-icon svgIcon="send" />
+      <app-icon name="send" />
     </button>
   `,
   styles: `

@@ -68,7 +68,7 @@ export function rgba(css: string): [number, number, number, number] {
   return [Number(rgb[1]), Number(rgb[2]), Number(rgb[3]), rgb[4] === undefined ? 1 : Number(rgb[4])];
 }
 
-/** The glyph names shown by the `mat-icon`s under an element. */
+/** The glyph names shown by the `app-icon`s under an element. */
 export function glyphs(element: Element): string[] {
-  return [...element.querySelectorAll('mat-icon')].map((icon) => icon.getAttribute('data-mat-icon-name') ?? '');
+  return [...element.querySelectorAll('app-icon')].map((icon) => icon.getAttribute('data-icon') ?? '');
 }

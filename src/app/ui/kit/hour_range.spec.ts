@@ -57,7 +57,7 @@ describe('HourRange', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     TestBed.configureTestingModule({
-      providers: [...iconTesting.providers, { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
+      providers: [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
     });
   });
   afterEach(() => {
@@ -159,7 +159,7 @@ describe('HourRange', () => {
   ])('the status of %o at %s: "%s"', async (window, clock, status, icon) => {
     const { range, el } = await card(window, 'call hours', clock);
     expect(await range.getStatus()).toBe(status);
-    expect(el.querySelector('[role="status"] mat-icon')?.getAttribute('data-mat-icon-name')).toBe(icon);
+    expect(el.querySelector('[role="status"] app-icon')?.getAttribute('data-icon')).toBe(icon);
   });
 
   it('works the status out again when the window changes', async () => {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatCard } from '@angular/material/card';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../icon';
 import { MatOption, MatSelect, MatSelectChange } from '@angular/material/select';
 import { MatSlideToggle, MatSlideToggleChange } from '@angular/material/slide-toggle';
 import { ANY_TIME, HourWindow, hourLabel, hoursOpen } from '../hours';
@@ -34,7 +34,7 @@ let nextId = 0;
  */
 @Component({
   selector: 'app-hour-range',
-  imports: [MatCard, MatFormField, MatLabel, MatIcon, MatSelect, MatOption, MatSlideToggle, IconBadge],
+  imports: [MatCard, MatFormField, MatLabel, AppIcon, MatSelect, MatOption, MatSlideToggle, IconBadge],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-card appearance="outlined" class="card" role="group" [attr.aria-labelledby]="headingId">
@@ -81,7 +81,7 @@ let nextId = 0;
 
       @if (status(); as status) {
         <p class="status" [class.open]="status.open" role="status">
-          <mat-icon [svgIcon]="status.open ? 'check_circle' : 'schedule'" />
+          <app-icon [name]="status.open ? 'check_circle' : 'schedule'" />
           <span>{{ status.text }}</span>
         </p>
       }
@@ -145,7 +145,7 @@ let nextId = 0;
     .status.open {
       --tone: var(--app-good-text);
     }
-    .status mat-icon {
+    .status app-icon {
       flex: none;
       width: 16px;
       height: 16px;

@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../icon';
 
 /** An icon on a tinted rounded square; in the dark theme it also has a fine border and a glow. */
 @Component({
   selector: 'app-icon-badge',
-  imports: [MatIcon],
+  imports: [AppIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Only two custom properties per badge: long lists (200 calls) stay cheap to style.
   host: {
     '[style.--badge-tint]': 'tint()',
     '[style.--badge-size.px]': 'size()',
   },
-  template: `<mat-icon [svgIcon]="icon()" />`,
+  template: `<app-icon [name]="icon()" />`,
   styles: `
     :host {
       display: inline-grid;
@@ -31,7 +31,7 @@ import { MatIcon } from '@angular/material/icon';
       border: 1px solid light-dark(transparent, color-mix(in srgb, var(--badge-tint) 35.29%, transparent));
       box-shadow: 0 0 10px light-dark(transparent, color-mix(in srgb, var(--badge-tint) 19.61%, transparent));
     }
-    mat-icon {
+    app-icon {
       width: calc(var(--badge-size) * 0.52);
       height: calc(var(--badge-size) * 0.52);
     }

@@ -55,7 +55,7 @@ describe('IconBadge', () => {
     const { element } = await render(IconBadge, { icon: 'wifi', size: 50 }, 'light');
     expect(element.getBoundingClientRect()).toMatchObject({ width: 50, height: 50 });
     expect(style(element).borderTopLeftRadius).toBe('16px');
-    const icon = element.querySelector('mat-icon')!;
+    const icon = element.querySelector('app-icon')!;
     expect(icon.getBoundingClientRect().width).toBeCloseTo(26, 1);
     expect(icon.querySelector('svg')).not.toBeNull();
     expect(style(icon).color).toBe('rgb(91, 95, 246)');
@@ -135,9 +135,9 @@ describe('Stars', () => {
   ])('with %j shows %j', async (value, shown) => {
     const { element } = await render(Stars, { value, size: 18 });
     expect(glyphs(element)).toEqual(shown);
-    const first = element.querySelector('mat-icon')!;
+    const first = element.querySelector('app-icon')!;
     expect(first.getBoundingClientRect().width).toBe(18);
-    expect(first.querySelector('svg path')).not.toBeNull();
+    expect(document.querySelector(first.querySelector('use')!.getAttribute('href')!)?.querySelector('path')).not.toBeNull();
     expect(style(first).color).toBe('rgb(245, 179, 1)');
   });
 });
@@ -160,7 +160,7 @@ describe('StarPicker', () => {
     await fixture.whenStable();
     expect(picked).toEqual([4, 1]);
     expect(glyphs(element).filter((g) => g === 'star_rounded')).toHaveLength(2);
-    expect(element.querySelector('mat-icon')!.getBoundingClientRect().width).toBe(32);
+    expect(element.querySelector('app-icon')!.getBoundingClientRect().width).toBe(32);
   });
 
   it('shows five outlines for a rating of 0', async () => {

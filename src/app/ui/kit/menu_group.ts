@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, TemplateRef, input } from '@angular
 import { NgTemplateOutlet } from '@angular/common';
 import { MatCard } from '@angular/material/card';
 import { MatRipple } from '@angular/material/core';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../icon';
 import { IconBadge } from './icon_badge';
 
 /** One entry of a `MenuGroup`; a row is tappable only when it has `onTap`. */
@@ -20,7 +20,7 @@ export interface MenuItem {
 /** A card of menu rows with dividers between them. */
 @Component({
   selector: 'app-menu-group',
-  imports: [MatCard, MatRipple, MatIcon, NgTemplateOutlet, IconBadge],
+  imports: [MatCard, MatRipple, AppIcon, NgTemplateOutlet, IconBadge],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-card appearance="outlined" class="card">
@@ -39,7 +39,7 @@ export interface MenuItem {
           @if (item.trailing) {
             <span class="trailing"><ng-container *ngTemplateOutlet="item.trailing" /></span>
           } @else if (item.onTap) {
-            <mat-icon class="chevron" svgIcon="chevron_right" />
+            <app-icon class="chevron" name="chevron_right" />
           }
         </ng-template>
         @if (item.onTap) {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatRipple } from '@angular/material/core';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 
 /**
@@ -10,7 +10,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
  */
 @Component({
   selector: 'app-neon-button',
-  imports: [MatRipple, MatIcon, MatProgressSpinner],
+  imports: [MatRipple, AppIcon, MatProgressSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button
@@ -29,7 +29,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
         <mat-progress-spinner mode="indeterminate" [diameter]="22" [strokeWidth]="2.5" />
       } @else {
         @if (icon(); as icon) {
-          <mat-icon [svgIcon]="icon" />
+          <app-icon [name]="icon" />
         }
         <span class="label">{{ label() }}</span>
       }
@@ -67,7 +67,7 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
       outline: 2px solid #fff;
       outline-offset: -4px;
     }
-    mat-icon {
+    app-icon {
       flex: none;
       width: 20px;
       height: 20px;

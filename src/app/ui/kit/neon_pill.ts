@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatRipple } from '@angular/material/core';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../icon';
 
 /** The small gradient add button, as wide as its content. */
 @Component({
   selector: 'app-neon-pill',
-  imports: [MatRipple, MatIcon],
+  imports: [MatRipple, AppIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- The button is the 48 px hit area; the pill inside it is what shows. -->
     <button type="button" class="tap app-hit-area" #tap (click)="onTap.emit()">
       <span class="pill" matRipple [matRippleTrigger]="tap">
-        <mat-icon [svgIcon]="icon()" />
+        <app-icon [name]="icon()" />
         <span>{{ label() }}</span>
       </span>
     </button>
@@ -47,7 +47,7 @@ import { MatIcon } from '@angular/material/icon';
       outline: 2px solid #fff;
       outline-offset: -3px;
     }
-    mat-icon {
+    app-icon {
       width: 18px;
       height: 18px;
     }

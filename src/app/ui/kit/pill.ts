@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../icon';
 import { alpha, textColor } from './colors';
 
 /** A compact tinted tag for statuses and stages, as wide as its content. */
 @Component({
   selector: 'app-pill',
-  imports: [MatIcon],
+  imports: [AppIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.color]': 'label()', '[style.background]': 'fill()' },
   template: `
     @if (icon(); as icon) {
-      <mat-icon [svgIcon]="icon" />
+      <app-icon [name]="icon" />
     }
     <span>{{ text() }}</span>
   `,
@@ -27,7 +27,7 @@ import { alpha, textColor } from './colors';
       white-space: nowrap;
       vertical-align: middle;
     }
-    mat-icon {
+    app-icon {
       width: 14px;
       height: 14px;
       flex: none;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../icon';
 import { MatTooltip } from '@angular/material/tooltip';
 
 const FULL = 'star_rounded';
@@ -16,12 +16,12 @@ export function starGlyphs(value: number | null | undefined): readonly string[] 
 /** A row of five gold stars showing a rating. */
 @Component({
   selector: 'app-stars',
-  imports: [MatIcon],
+  imports: [AppIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'img', '[attr.aria-label]': 'description()' },
   template: `
     @for (glyph of glyphs(); track $index) {
-      <mat-icon [svgIcon]="glyph" [style.width.px]="size()" [style.height.px]="size()" />
+      <app-icon [name]="glyph" [style.width.px]="size()" [style.height.px]="size()" />
     }
   `,
   styles: `
@@ -45,7 +45,7 @@ export class Stars {
 /** Five star buttons; tapping star i reports i. The caller keeps the rating. */
 @Component({
   selector: 'app-star-picker',
-  imports: [MatIconButton, MatIcon, MatTooltip],
+  imports: [MatIconButton, AppIcon, MatTooltip],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'group' },
   template: `
@@ -59,7 +59,7 @@ export class Stars {
         [attr.aria-pressed]="i <= rating()"
         (click)="onChanged.emit(i)"
       >
-        <mat-icon [svgIcon]="i <= rating() ? full : outline" />
+        <app-icon [name]="i <= rating() ? full : outline" />
       </button>
     }
   `,
@@ -76,7 +76,7 @@ export class Stars {
       padding: 4px;
       color: inherit;
     }
-    .star mat-icon {
+    .star app-icon {
       width: 32px;
       height: 32px;
     }

@@ -1,21 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatCard } from '@angular/material/card';
 import { MatRipple } from '@angular/material/core';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../icon';
 import { FitWidth } from './fit_width';
 import { IconBadge } from './icon_badge';
 
 /** A tappable statistics card: badge and chevron, the value, its label and an optional progress bar. */
 @Component({
   selector: 'app-stat-tile',
-  imports: [MatCard, MatRipple, MatIcon, IconBadge, FitWidth],
+  imports: [MatCard, MatRipple, AppIcon, IconBadge, FitWidth],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-card appearance="outlined" class="card">
       <button type="button" class="tap" matRipple (click)="onTap.emit()">
         <span class="top">
           <app-icon-badge [icon]="icon()" [color]="color()" [size]="38" />
-          <mat-icon class="chevron" svgIcon="chevron_right" />
+          <app-icon class="chevron" name="chevron_right" />
         </span>
         <span class="value"
           ><span [appFitWidth]="value()">{{ value() }}</span></span

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../icon';
 import { closePage } from '../../page';
 
 /** A page's app bar: back, the title, and whatever actions the page puts at its end. */
 @Component({
   selector: 'app-top-bar',
-  imports: [MatIconButton, MatIcon],
+  imports: [MatIconButton, AppIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button matIconButton type="button" aria-label="Back" (click)="close()"><mat-icon svgIcon="arrow_back" /></button>
+    <button matIconButton type="button" aria-label="Back" (click)="close()"><app-icon name="arrow_back" /></button>
     <h1>{{ title() }}</h1>
     <ng-content />
   `,

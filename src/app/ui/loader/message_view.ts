@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../icon';
 
 /** The centred empty-or-failure view: icon circle, title, message, an optional button and a selectable detail. */
 @Component({
   selector: 'app-message-view',
-  imports: [MatButton, MatIcon],
+  imports: [MatButton, AppIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="circle"><mat-icon [svgIcon]="icon()" /></div>
+    <div class="circle"><app-icon [name]="icon()" /></div>
     <h2 class="title">{{ title() }}</h2>
     @if (message()) {
       <p class="message">{{ message() }}</p>
@@ -38,7 +38,7 @@ import { MatIcon } from '@angular/material/icon';
       background: color-mix(in srgb, var(--mat-sys-primary) calc(24 / 255 * 100%), transparent);
       color: var(--mat-sys-primary);
     }
-    .circle mat-icon {
+    .circle app-icon {
       width: 48px;
       height: 48px;
     }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatCard } from '@angular/material/card';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../../ui';
 import { JsonMap } from '../../../api';
 import { text } from '../../../readers';
 import { clockTime } from '../../../ui';
@@ -19,7 +19,7 @@ interface Entry {
 /** The assistant's latest calls and SMS on a rail, callers named from the residents list. */
 @Component({
   selector: 'app-activity-timeline',
-  imports: [MatButton, MatCard, MatIcon],
+  imports: [MatButton, MatCard, AppIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-card appearance="outlined" class="card">
@@ -28,7 +28,7 @@ interface Entry {
         <button matButton class="all" (click)="viewAll.emit()">View All &gt;</button>
       </div>
       @if (entries().length === 0) {
-        <div class="none"><mat-icon svgIcon="call_outlined" />No calls yet</div>
+        <div class="none"><app-icon name="call_outlined" />No calls yet</div>
       } @else {
         <ul class="entries">
           @for (entry of entries(); track $index; let last = $last) {
@@ -40,7 +40,7 @@ interface Entry {
                   <span class="line"></span>
                 }
               </span>
-              <mat-icon class="kind" [svgIcon]="entry.icon" aria-hidden="true" />
+              <app-icon class="kind" [name]="entry.icon" aria-hidden="true" />
               <span class="text">
                 <span class="title">{{ entry.title }}</span>
                 @if (entry.summary) {
@@ -78,7 +78,7 @@ interface Entry {
       gap: 16px;
       padding: 12px 4px 14px;
       font: var(--mat-sys-body-large);
-      mat-icon {
+      app-icon {
         color: var(--app-muted);
       }
     }

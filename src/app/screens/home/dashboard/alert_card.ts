@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../../ui';
 import { MatTooltip } from '@angular/material/tooltip';
 import { JsonMap } from '../../../api';
 import { text } from '../../../readers';
@@ -10,7 +10,7 @@ import { PageRequest, alertAction, alertIcon, alertTint, tintCss, eventIdOf } fr
 /** One alert of the device: its kind's colour and icon, its action and, when it has an event, "Seen". */
 @Component({
   selector: 'app-alert-card',
-  imports: [MatButton, MatIconButton, MatIcon, MatTooltip, IconBadge],
+  imports: [MatButton, MatIconButton, AppIcon, MatTooltip, IconBadge],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'group', '[attr.aria-label]': 'title()', '[style.--tint]': 'color()' },
   template: `
@@ -24,7 +24,7 @@ import { PageRequest, alertAction, alertIcon, alertTint, tintCss, eventIdOf } fr
     }
     @if (eventId() !== null) {
       <button matIconButton class="seen" matTooltip="Seen" aria-label="Seen" (click)="seen.emit(eventId()!)">
-        <mat-icon svgIcon="close" />
+        <app-icon name="close" />
       </button>
     }
   `,
@@ -59,7 +59,7 @@ import { PageRequest, alertAction, alertIcon, alertTint, tintCss, eventIdOf } fr
       flex: none;
       margin: -8px -8px -8px -12px;
       --mat-icon-button-icon-size: 18px;
-      mat-icon {
+      app-icon {
         width: 18px;
         height: 18px;
       }

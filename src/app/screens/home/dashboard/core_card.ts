@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatCard } from '@angular/material/card';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../../ui';
 import { MatRipple } from '@angular/material/core';
 import { JsonMap } from '../../../api';
 import { DeviceView, int } from '../../../readers';
@@ -19,7 +19,7 @@ interface TodayRow {
 /** The device's state in its ring, today's counts, the hostel line and the bar that opens the chat. */
 @Component({
   selector: 'app-core-card',
-  imports: [MatCard, MatIcon, MatRipple, GradientText, AiCoreRing, HostelName],
+  imports: [MatCard, AppIcon, MatRipple, GradientText, AiCoreRing, HostelName],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let state = deviceState();
@@ -51,16 +51,16 @@ interface TodayRow {
       </mat-card>
     </div>
     <div class="hostel-line">
-      <mat-icon class="line-icon" [svgIcon]="state.icon" />
+      <app-icon class="line-icon" [name]="state.icon" />
       <app-hostel-name [device]="device()" />
       @if (state.note) {
         <span class="note" [style.color]="textColor(ringColor())">{{ '  •  ' + state.note }}</span>
       }
     </div>
     <button type="button" class="ask" matRipple (click)="open.emit({ page: 'assistant' })">
-      <mat-icon class="spark" svgIcon="auto_awesome" />
+      <app-icon class="spark" name="auto_awesome" />
       <span class="ask-text">AI is ready. How can I help you today?</span>
-      <mat-icon class="chevron" svgIcon="chevron_right" />
+      <app-icon class="chevron" name="chevron_right" />
     </button>
   `,
   styleUrl: './core_card.scss',

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../../ui';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 import { AppState } from '../../../app_state';
@@ -9,13 +9,13 @@ import { showError } from '../../../ui';
 /** The hostel's name; with two or more hostels, a menu that switches the whole home screen to another. */
 @Component({
   selector: 'app-hostel-name',
-  imports: [MatIcon, MatMenu, MatMenuItem, MatMenuTrigger, MatTooltip],
+  imports: [AppIcon, MatMenu, MatMenuItem, MatMenuTrigger, MatTooltip],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (devices().length >= 2) {
       <button type="button" class="switch app-hit-area" matTooltip="Switch hostel" [matMenuTriggerFor]="menu">
         <span class="name">{{ name() }}</span>
-        <mat-icon svgIcon="expand_more" />
+        <app-icon name="expand_more" />
       </button>
       <mat-menu #menu="matMenu">
         @for (device of devices(); track $index) {
@@ -48,7 +48,7 @@ import { showError } from '../../../ui';
       color: inherit;
       cursor: pointer;
     }
-    .switch mat-icon {
+    .switch app-icon {
       flex: none;
       width: 18px;
       height: 18px;

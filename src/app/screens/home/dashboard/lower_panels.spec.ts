@@ -306,7 +306,7 @@ describe('dashboard activity timeline', () => {
     });
     const entries = [...el.querySelectorAll('app-activity-timeline li')];
     expect(entries.map((e) => text(e.querySelector('.time')))).toEqual(['09:05', '', '']);
-    expect(entries.map((e) => e.querySelector('.kind')?.getAttribute('data-mat-icon-name'))).toEqual([
+    expect(entries.map((e) => e.querySelector('.kind')?.getAttribute('data-icon'))).toEqual([
       'sms_outlined',
       'call_received',
       'support_agent',

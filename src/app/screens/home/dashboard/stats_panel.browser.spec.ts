@@ -1,7 +1,5 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MatIconRegistry } from '@angular/material/icon';
-import { FakeMatIconRegistry } from '@angular/material/icon/testing';
 import { StatsPanel } from './stats_panel';
 
 @Component({
@@ -14,7 +12,6 @@ class Host {
 }
 
 async function columnsAt(width: number): Promise<number> {
-  TestBed.configureTestingModule({ providers: [{ provide: MatIconRegistry, useClass: FakeMatIconRegistry }] });
   const fixture = TestBed.createComponent(Host);
   fixture.componentRef.setInput('width', width);
   await fixture.whenStable();
@@ -35,7 +32,6 @@ describe('stat tiles layout', () => {
   });
 
   it('a long amount shrinks to fit its mini card instead of spilling over', async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: MatIconRegistry, useClass: FakeMatIconRegistry }] });
     const fixture = TestBed.createComponent(Host);
     fixture.componentRef.setInput('width', 320);
     await fixture.whenStable();

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatCard } from '@angular/material/card';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../../ui';
 import { MatRipple } from '@angular/material/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { JsonMap } from '../../../api';
@@ -12,7 +12,7 @@ import { StatTap, miniStats, statTiles } from './stats';
 /** The statistics: three mini cards and the stat tiles, or a spinner until the first summary. */
 @Component({
   selector: 'app-stats-panel',
-  imports: [MatCard, MatIcon, MatRipple, MatProgressSpinner, FitWidth, StatTile],
+  imports: [MatCard, AppIcon, MatRipple, MatProgressSpinner, FitWidth, StatTile],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (summary(); as summary) {
@@ -20,7 +20,7 @@ import { StatTap, miniStats, statTiles } from './stats';
         @for (card of minis(); track card.label) {
           <mat-card appearance="outlined" class="mini" [style.--tint]="css(card.tint)">
             <button type="button" class="mini-button" matRipple (click)="tap(card.tap)">
-              <mat-icon class="mini-icon" [svgIcon]="card.icon" />
+              <app-icon class="mini-icon" [name]="card.icon" />
               <span class="value"
                 ><span [appFitWidth]="card.value">{{ card.value }}</span></span
               >

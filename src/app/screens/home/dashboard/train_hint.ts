@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatCard } from '@angular/material/card';
 import { MatRipple } from '@angular/material/core';
-import { MatIcon } from '@angular/material/icon';
+import { AppIcon } from '../../../ui';
 import { JsonMap } from '../../../api';
 import { int } from '../../../readers';
 import { IconBadge, VIOLET } from '../../../ui';
@@ -37,7 +37,7 @@ export function trainHint(summary: JsonMap | null): TrainHintLook | null {
 /** The card that points the owner to teaching the assistant, when there is something to teach. */
 @Component({
   selector: 'app-train-hint',
-  imports: [MatCard, MatRipple, MatIcon, IconBadge],
+  imports: [MatCard, MatRipple, AppIcon, IconBadge],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (hint(); as hint) {
@@ -48,7 +48,7 @@ export function trainHint(summary: JsonMap | null): TrainHintLook | null {
             <span class="title">{{ hint.title }}</span>
             <span class="subtitle">{{ hint.subtitle }}</span>
           </span>
-          <mat-icon class="chevron" svgIcon="chevron_right" />
+          <app-icon class="chevron" name="chevron_right" />
         </button>
       </mat-card>
     }
