@@ -121,6 +121,8 @@ function spriteInPage(): SVGSVGElement | null {
       user-select: none;
       -webkit-user-select: none;
     }
+    /* As an inline box the picture would sit on the text's baseline, which a larger text size
+       pushes down and out of the icon's clipped box. */
     .mat-icon > svg {
       display: block;
       width: 100%;

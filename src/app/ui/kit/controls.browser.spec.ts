@@ -42,6 +42,24 @@ describe('NeonButton', () => {
     expect(style(button).backgroundImage).toContain('linear-gradient');
   });
 
+  it.each<[string, boolean, number]>([
+    ['a ready button', false, 1],
+    ['a busy one', true, 0],
+  ])('%s draws a press wave from the pointer to the farthest corner, gone once let go', async (_case, busy, waves) => {
+    const { element } = await render(NeonButton, { label: 'Save', height: 52, busy });
+    element.style.width = '300px';
+    const button = element.querySelector('button')!;
+    const box = button.getBoundingClientRect();
+    const at = { clientX: box.left + 30, clientY: box.top + 10, button: 0, bubbles: true };
+    button.dispatchEvent(new PointerEvent('pointerdown', at));
+    const wave = () => button.querySelectorAll<HTMLElement>('.app-ripple');
+    expect(wave().length).toBe(waves);
+    if (waves) expect(parseFloat(wave()[0].style.width)).toBeCloseTo(2 * Math.hypot(270, 42), 0);
+    button.dispatchEvent(new PointerEvent('pointerup', at));
+    await new Promise((r) => setTimeout(r, 600));
+    expect(wave().length).toBe(0);
+  });
+
   it('cuts a long label with an ellipsis on one line', async () => {
     const { element } = await render(NeonButton, { label: 'Yes - mark paid & send receipt to the resident now' });
     element.style.width = '200px';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { MatRipple } from '@angular/material/core';
 import { AppIcon } from '../icon';
+import { Ripple } from './ripple';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 
 /**
@@ -10,14 +10,14 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
  */
 @Component({
   selector: 'app-neon-button',
-  imports: [MatRipple, AppIcon, MatProgressSpinner],
+  imports: [Ripple, AppIcon, MatProgressSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button
       type="button"
       class="neon"
-      matRipple
-      [matRippleDisabled]="!active()"
+      appRipple
+      [appRippleDisabled]="!active()"
       [class.faded]="disabled() && !busy()"
       [style.height.px]="height()"
       [attr.aria-disabled]="active() ? null : 'true'"
@@ -26,7 +26,10 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
       (click)="tap()"
     >
       @if (busy()) {
-        <mat-progress-spinner mode="indeterminate" [diameter]="22" [strokeWidth]="2.5" />
+        <!-- The spinner's code is not in the first screen's; start-up fetches it when idle. -->
+        @defer (on immediate) {
+          <mat-progress-spinner mode="indeterminate" [diameter]="22" [strokeWidth]="2.5" />
+        }
       } @else {
         @if (icon(); as icon) {
           <app-icon [name]="icon" />
