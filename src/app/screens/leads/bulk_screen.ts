@@ -48,7 +48,7 @@ export function newPeople(listed: readonly PickedContact[], pasted: readonly Pic
     <app-top-bar title="Add many enquiries" />
     <main class="body">
       <button matButton="tonal" type="button" class="pick" data-key="bulk_pick" (click)="_pick()">
-        <app-icon name="contacts_outlined" />From contacts
+        <app-icon matButtonIcon name="contacts_outlined" />From contacts
       </button>
       <mat-form-field appearance="outline" class="paste" floatLabel="always">
         <mat-label>Or paste a list</mat-label>
@@ -63,7 +63,7 @@ export function newPeople(listed: readonly PickedContact[], pasted: readonly Pic
       </mat-form-field>
       <div class="paste-action">
         <button matButton type="button" data-key="bulk_add_lines" (click)="_addPasted()">
-          <app-icon name="playlist_add" />Add these
+          <app-icon matButtonIcon name="playlist_add" />Add these
         </button>
       </div>
 

@@ -45,7 +45,7 @@ export interface MessageDecision {
     </mat-form-field>
     <app-neon-button label="Send from the hostel number" icon="sms_outlined" (onTap)="choose('hostel')" />
     <button matButton="outlined" type="button" class="mine" (click)="choose('me')">
-      <app-icon name="phone" />Send from my phone
+      <app-icon matButtonIcon name="phone" />Send from my phone
     </button>
   `,
   styles: `
