@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
 /** The JavaScript the login screen needs, gzipped. What it fetches ahead once shown and idle does not count. */
-const LOGIN_JS_BUDGET = 155 * 1024;
+const LOGIN_JS_BUDGET = 140 * 1024;
 
 /** The resources the page asked for up to its first contentful paint (the login form), by kind. */
 async function askedByFirstPaint(page: Page) {
