@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
-import { isNative } from './runtime';
+import { isNative, nativePlugins } from './runtime';
 
 /** The system back action. `handler` answers whether the app used it; when not, the app is left. */
 export interface BackButtonPort {
@@ -10,9 +9,11 @@ export interface BackButtonPort {
 /** Android's back button through Capacitor's App plugin. */
 export class NativeBackButton implements BackButtonPort {
   listen(handler: () => boolean): void {
-    void App.addListener('backButton', () => {
-      if (!handler()) void App.exitApp();
-    });
+    void nativePlugins().then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (!handler()) void App.exitApp();
+      }),
+    );
   }
 }
 

@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Device } from '@capacitor/device';
-import { Network } from '@capacitor/network';
-import { isNative } from './runtime';
+import { isNative, nativePlugins } from './runtime';
 
 /** The phone's maker, model and Android version. */
 export interface DeviceFacts {
@@ -30,17 +28,21 @@ const percent = (fraction: number) => Math.round(fraction * 100);
 /** Capacitor's Device and Network plugins in the Android shell. */
 export class NativeDeviceInfo implements DeviceInfoPort {
   async osVersion(): Promise<string> {
+    const { Device } = await nativePlugins();
     return (await Device.getInfo()).osVersion;
   }
   async locale(): Promise<string> {
+    const { Device } = await nativePlugins();
     return (await Device.getLanguageTag()).value;
   }
   async device(): Promise<DeviceFacts> {
+    const { Device } = await nativePlugins();
     const info = await Device.getInfo();
     if (info.androidSDKVersion === undefined) throw new Error('not an Android device');
     return { manufacturer: info.manufacturer, model: info.model, release: info.osVersion, sdk: info.androidSDKVersion };
   }
   async connections(): Promise<readonly string[]> {
+    const { Network } = await nativePlugins();
     const status = await Network.getStatus();
     if (!status.connected) return [];
     switch (status.connectionType) {
@@ -55,11 +57,13 @@ export class NativeDeviceInfo implements DeviceInfoPort {
     }
   }
   async batteryLevel(): Promise<number> {
+    const { Device } = await nativePlugins();
     const { batteryLevel } = await Device.getBatteryInfo();
     if (batteryLevel === undefined) throw new Error('battery level unknown');
     return percent(batteryLevel);
   }
   async batteryCharging(): Promise<boolean> {
+    const { Device } = await nativePlugins();
     const { isCharging } = await Device.getBatteryInfo();
     if (isCharging === undefined) throw new Error('battery state unknown');
     return isCharging;

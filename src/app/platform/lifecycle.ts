@@ -1,7 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { isNative } from './runtime';
+import { isNative, nativePlugins } from './runtime';
 
 /** The notice that the app has come back to the foreground. */
 export interface LifecyclePort {
@@ -14,9 +13,10 @@ export class NativeLifecycle implements LifecyclePort {
   onResume(handler: () => void): () => void {
     let handle: PluginListenerHandle | null = null;
     let stopped = false;
-    void App.addListener('resume', handler).then((h) => {
-      handle = h;
-      if (stopped) void h.remove();
+    void nativePlugins().then(async ({ App }) => {
+      if (stopped) return;
+      handle = await App.addListener('resume', handler);
+      if (stopped) void handle.remove();
     });
     return () => {
       stopped = true;

@@ -165,6 +165,13 @@ describe('the Android route client', () => {
     expect(plugin.calls[0].options).toMatchObject({ host: HOST, connectTimeoutMs: 0 });
   });
 
+  it("reaches the shell's own plugin when none is given, and fails where there is no shell", async () => {
+    // In a browser the registered plugin refuses every call; a promise resolved with the plugin
+    // itself would hang instead, as the plugin answers "then" like any method.
+    const failure = await failureOf(nativeNameClient().send(get(), new AbortController().signal));
+    expect([failure.kind, failure.notSent]).toEqual(['client', true]);
+  });
+
   it('fails a fixed route whose address is not set before anything crosses the bridge', async () => {
     const plugin = new FakeRoutes();
     const failure = await failureOf(nativeIpClient(plugin)('', 3000).send(get(), new AbortController().signal));

@@ -1,6 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
 import { HttpClient, IncomingResponse, OutgoingRequest, TransportFailure, TransportFailureKind, bodyPieces } from './http';
 import { IpClientFactory } from './ip_client';
+import { nativePlugins } from './runtime';
 
 /**
  * The Android shell's own HTTPS client (android/.../routes): one request in steps, each a call
@@ -19,7 +19,23 @@ export interface FixedRoutesPlugin {
   close(options: { id: string }): Promise<void>;
 }
 
-const FixedRoutes = registerPlugin<FixedRoutesPlugin>('FixedRoutes');
+// A plugin answers every property, `then` too, so no promise may resolve to it: it is kept in
+// an object and only its calls' promises are handed on.
+let registered: Promise<{ routes: FixedRoutesPlugin }> | null = null;
+async function withRoutes<T>(call: (routes: FixedRoutesPlugin) => Promise<T>): Promise<T> {
+  registered ??= nativePlugins().then(({ registerPlugin }) => ({ routes: registerPlugin<FixedRoutesPlugin>('FixedRoutes') }));
+  return call((await registered).routes);
+}
+
+/** The shell's plugin, registered when a route is first used. */
+const FixedRoutes: FixedRoutesPlugin = {
+  open: (options) => withRoutes((routes) => routes.open(options)),
+  start: (options) => withRoutes((routes) => routes.start(options)),
+  write: (options) => withRoutes((routes) => routes.write(options)),
+  answer: (options) => withRoutes((routes) => routes.answer(options)),
+  read: (options) => withRoutes((routes) => routes.read(options)),
+  close: (options) => withRoutes((routes) => routes.close(options)),
+};
 
 /** Bytes per bridge call: large bodies cross in pieces, never as one huge message. */
 const PIECE = 512 * 1024;

@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { isNative } from './runtime';
+import { isNative, nativePlugins } from './runtime';
 
 /** A key-value store that survives restarts; values are texts. */
 export interface KeyValueBackend {
@@ -13,12 +11,15 @@ export interface KeyValueBackend {
 /** Capacitor Preferences: localStorage in the browser, SharedPreferences on Android. */
 export class CapacitorPreferencesBackend implements KeyValueBackend {
   async get(key: string): Promise<string | null> {
+    const { Preferences } = await nativePlugins();
     return (await Preferences.get({ key })).value;
   }
   async set(key: string, value: string): Promise<void> {
+    const { Preferences } = await nativePlugins();
     await Preferences.set({ key, value });
   }
   async remove(key: string): Promise<void> {
+    const { Preferences } = await nativePlugins();
     await Preferences.remove({ key });
   }
 }
@@ -70,13 +71,16 @@ export class SplitBackend implements KeyValueBackend {
  */
 export class SecureStorageBackend implements KeyValueBackend {
   async get(key: string): Promise<string | null> {
+    const { SecureStorage } = await nativePlugins();
     const value = await SecureStorage.getItem(key);
     return value === null ? null : fromJsonForm(value);
   }
   async set(key: string, value: string): Promise<void> {
+    const { SecureStorage } = await nativePlugins();
     await SecureStorage.setItem(key, value);
   }
   async remove(key: string): Promise<void> {
+    const { SecureStorage } = await nativePlugins();
     await SecureStorage.removeItem(key);
   }
 }
