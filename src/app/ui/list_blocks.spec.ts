@@ -69,4 +69,18 @@ describe('a long list in blocks', () => {
     task();
     expect(drawn(blocks)).toEqual(['0,1,2,3', '4']);
   });
+
+  it.each([
+    { change: 'grows at the end', next: range(0, 12), now: '0,1,2,3,4,5' },
+    { change: 'gets a row after those made', next: rows(0, 1, 2, 3, 'x', 4, 5), now: '0,1,2,3,x,4' },
+    { change: 'gets a row among those made', next: rows(0, 'x', 1, 2, 3, 4), now: '0,x' },
+  ])('a block half made when the list $change keeps the rows still in their places and goes on from there', ({ next, now }) => {
+    const { source, blocks, task } = start(range(0, 9), { size: 6, rowsPerTask: 2 });
+    task();
+    expect(drawn(blocks)).toEqual(['0,1,2,3']);
+    source.set(next);
+    TestBed.tick();
+    expect(drawn(blocks)).toEqual([now]);
+    expect(blocks.shown()[0].rows[0]).toBe(next[0]);
+  });
 });

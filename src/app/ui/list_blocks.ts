@@ -58,13 +58,17 @@ function sameKeys(a: readonly KeyedRow[], b: readonly KeyedRow[]): boolean {
   return a.length === b.length && a.every((row, i) => row.key === b[i].key);
 }
 
-/** The shown blocks after a change: those with the same rows take the new records, the others go stale. */
+/**
+ * The shown blocks after a change: those with the same rows take the new records, and so does
+ * a block still being made whose rows begin its new ones; the others go stale.
+ */
 function kept<T extends KeyedRow>(shown: readonly ShownBlock<T>[], target: readonly (readonly T[])[]): ShownBlock<T>[] {
-  return shown.map((block, i) =>
-    !block.stale && i < target.length && sameKeys(block.rows, target[i])
-      ? { rows: target[i], stale: false }
-      : { rows: block.rows, stale: true },
-  );
+  return shown.map((block, i) => {
+    const rows = target[i];
+    if (block.stale || !rows || block.rows.length > rows.length) return { rows: block.rows, stale: true };
+    const start = block.rows.length < rows.length ? rows.slice(0, block.rows.length) : rows;
+    return sameKeys(block.rows, start) ? { rows: start, stale: false } : { rows: block.rows, stale: true };
+  });
 }
 
 /**
