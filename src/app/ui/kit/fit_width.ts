@@ -1,8 +1,9 @@
-import { DestroyRef, Directive, ElementRef, afterRenderEffect, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 
-/** Every fitted text under its parent, for the one observer of their parents' sizes. */
+/** Every fitted text by its own element and by its parent, for the one observer of both sizes. */
+const fittedByElement = new Map<Element, FitWidth>();
 const fittedByParent = new Map<Element, Set<FitWidth>>();
-let parents: ResizeObserver | null = null;
+let sizes: ResizeObserver | null = null;
 
 /** The scale at which a text `needed` wide fits `room`: never above 1. */
 function fitScale(room: number, needed: number): number {
@@ -11,35 +12,34 @@ function fitScale(room: number, needed: number): number {
 
 /**
  * Scales a one-line text down (never up) until it fits its parent's width, as a value on a
- * narrow tile. Bind the shown text so that a new text is measured again: `[appFitWidth]="value"`.
- * All texts are measured before any is scaled, so a screen of tiles costs one layout.
+ * narrow tile: `[appFitWidth]="value"` on the element that holds the text.
+ *
+ * It measures when the browser reports a new size of the text or of its parent, which it does
+ * right after a layout and before painting it: every text is read from that layout, then every
+ * one is scaled (a transform, which leaves the layout alone), so it forces no layout of its own
+ * and the first frame already shows the fitted size.
  */
 @Directive({
   selector: '[appFitWidth]',
   host: { style: 'display: inline-block; white-space: nowrap; transform-origin: left center' },
 })
 export class FitWidth {
+  /** The text shown; a new one is measured again as its width changes. */
   readonly appFitWidth = input<unknown>();
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor() {
-    afterRenderEffect({
-      earlyRead: () => {
-        this.appFitWidth();
-        return this.measure();
-      },
-      write: (scale) => this.apply(scale()),
-    });
     if (typeof ResizeObserver === 'undefined') return;
     let parent: Element | null = null;
+    // The parent is known once the element is in its place.
     queueMicrotask(() => {
       parent = this.element.parentElement;
-      if (parent) watchParent(parent, this);
+      if (parent) watch(this.element, parent, this);
     });
-    inject(DestroyRef).onDestroy(() => parent && unwatchParent(parent, this));
+    inject(DestroyRef).onDestroy(() => parent && unwatch(this.element, parent, this));
   }
 
-  /** The scale that fits; reads layout only (the transform leaves the layout width alone). */
+  /** The scale that fits; reads layout only. */
   measure(): number {
     return fitScale(this.element.parentElement?.clientWidth ?? 0, this.element.offsetWidth);
   }
@@ -49,25 +49,38 @@ export class FitWidth {
   }
 }
 
-function watchParent(parent: Element, fit: FitWidth): void {
-  parents ??= new ResizeObserver((entries) => {
-    const fits = entries.flatMap((entry) => [...(fittedByParent.get(entry.target) ?? [])]);
-    const scales = fits.map((f) => f.measure());
-    fits.forEach((f, i) => f.apply(scales[i]));
-  });
+function fitAll(entries: ResizeObserverEntry[]): void {
+  const fits = new Set<FitWidth>();
+  for (const { target } of entries) {
+    const own = fittedByElement.get(target);
+    if (own) fits.add(own);
+    for (const fit of fittedByParent.get(target) ?? []) fits.add(fit);
+  }
+  // All reads first, then all writes.
+  const scales = [...fits].map((fit) => [fit, fit.measure()] as const);
+  for (const [fit, scale] of scales) fit.apply(scale);
+}
+
+function watch(element: Element, parent: Element, fit: FitWidth): void {
+  sizes ??= new ResizeObserver(fitAll);
+  fittedByElement.set(element, fit);
+  sizes.observe(element);
   let fits = fittedByParent.get(parent);
   if (!fits) {
     fittedByParent.set(parent, (fits = new Set()));
-    parents.observe(parent);
+    sizes.observe(parent);
   }
   fits.add(fit);
 }
 
-function unwatchParent(parent: Element, fit: FitWidth): void {
+function unwatch(element: Element, parent: Element, fit: FitWidth): void {
+  fittedByElement.delete(element);
+  // An element that is also the parent of another fitted text stays watched for it.
+  if (!fittedByParent.has(element)) sizes?.unobserve(element);
   const fits = fittedByParent.get(parent);
   if (!fits) return;
   fits.delete(fit);
   if (fits.size > 0) return;
   fittedByParent.delete(parent);
-  parents?.unobserve(parent);
+  if (!fittedByElement.has(parent)) sizes?.unobserve(parent);
 }

@@ -35,7 +35,8 @@ describe('stat tiles layout', () => {
     const fixture = TestBed.createComponent(Host);
     fixture.componentRef.setInput('width', 320);
     await fixture.whenStable();
-    await new Promise((r) => requestAnimationFrame(r));
+    // Fitted as the frame is laid out, before it is painted.
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
     const card = (fixture.nativeElement as HTMLElement).querySelectorAll('.mini')[2];
     const value = card.querySelector('.value > span')!;
     expect(value.textContent).toBe('₹12,34,567');
