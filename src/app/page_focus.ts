@@ -53,18 +53,29 @@ function titleOf(page: HTMLElement): HTMLElement | null {
   );
 }
 
-/** Puts the focus on the page's title; a page whose content is still coming gets a few frames for it. */
+/**
+ * Runs `task` once the next frame has been painted. Focusing needs an up-to-date layout: done
+ * while a new page is still being built, it would lay the page out in the middle of its build;
+ * after the paint the layout is there already.
+ */
+function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task));
+}
+
+/** Puts the focus on the page's title after the next paint; a page whose content is still coming gets a few frames for it. */
 function focusTitle(host: HTMLElement, pageId: number, isTop: () => boolean, framesLeft = 20): void {
-  const page = host.querySelector<HTMLElement>(`[data-page="${pageId}"]`);
-  if (!page || !isTop()) return;
-  // The owner already moved on inside the new page.
-  if (page.contains(page.ownerDocument.activeElement)) return;
-  const title = titleOf(page);
-  if (!title && framesLeft > 0) {
-    requestAnimationFrame(() => focusTitle(host, pageId, isTop, framesLeft - 1));
-    return;
-  }
-  const target = title ?? page;
+  afterNextPaint(() => {
+    const page = host.querySelector<HTMLElement>(`[data-page="${pageId}"]`);
+    if (!page || !isTop()) return;
+    // The owner already moved on inside the new page.
+    if (page.contains(page.ownerDocument.activeElement)) return;
+    const title = titleOf(page);
+    if (!title && framesLeft > 0) focusTitle(host, pageId, isTop, framesLeft - 1);
+    else focusOn(title ?? page);
+  });
+}
+
+function focusOn(target: HTMLElement): void {
   if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.setAttribute(TITLE_FOCUS, '');
   target.addEventListener('blur', () => target.removeAttribute(TITLE_FOCUS), { once: true });
