@@ -95,7 +95,12 @@ function answerFor(
     @if (shown()) {
       @for (id of [device().id]; track id) {
         <section [hidden]="tab() !== 0">
-          <app-dashboard-view [device]="device()" (onTab)="tabs.push($event)" (onStatus)="statuses.push($event)" />
+          <app-dashboard-view
+            [device]="device()"
+            (onTab)="tabs.push($event)"
+            (onStatus)="statuses.push($event)"
+            (onPainted)="painted = painted + 1"
+          />
         </section>
       }
     }
@@ -107,6 +112,7 @@ class Home {
   readonly tab = signal(0);
   readonly tabs: HomeTab[] = [];
   readonly statuses: DashboardStatus[] = [];
+  painted = 0;
 }
 
 async function setup(configure: (api: FakeApi) => void = (api) => answerFor(api, A)) {
@@ -218,6 +224,18 @@ describe('DashboardView loading', () => {
     expect(host.statuses).toHaveLength(1);
     expect(text()).not.toContain('Could not load');
     expect(text()).toContain('2 resident(s)');
+  });
+
+  it('tells the home screen once, when the first answers are in every part, that they are painted', async () => {
+    const call = { id: 'c1', direction: 'in', peer: '9876500011', started: 1742013000, summary: 'Asked about rent' };
+    const { host, el, lifecycle, settle } = await setup((api) => answerFor(api, A, { calls: { ok: true, calls: [call] } }));
+    expect(host.painted).toBe(1);
+    expect(el.querySelectorAll('app-stat-tile').length).toBeGreaterThan(0);
+    expect(el.querySelectorAll('app-activity-timeline li')).toHaveLength(1);
+    lifecycle.resume();
+    await settle();
+    expect(host.statuses).toHaveLength(2);
+    expect(host.painted).toBe(1);
   });
 
   it('keeps the statistics waiting without "summary", while state and alerts show', async () => {

@@ -1,10 +1,21 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  PendingTasks,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { Api, JsonMap } from '../../api';
 import { mountedCheck } from '../../nav';
 import { Pages } from '../../pages';
 import { LIFECYCLE } from '../../platform/lifecycle';
 import { DeviceView } from '../../readers';
-import { FailureView, PullToRefresh, SectionTitle, confirmDialog, showError, showInfo } from '../../ui';
+import { FailureView, PullToRefresh, SectionTitle, afterNextPaint, confirmDialog, showError, showInfo } from '../../ui';
 import { ActivityTimeline } from './dashboard/activity_timeline';
 import { AlertCard } from './dashboard/alert_card';
 import { CoreCard } from './dashboard/core_card';
@@ -23,6 +34,13 @@ export interface DashboardStatus {
 }
 
 export const REFRESH_EVERY_MS = 60_000;
+
+/**
+ * The first answers come in over this many frames, top first: the alerts and the core card,
+ * then the statistics, then the teaching hint and the timeline. Each frame is short, and the
+ * top of the dashboard paints without waiting for the parts below it.
+ */
+const PARTS = 3;
 
 /** The owner's overview of one device (home tab 0): alerts, state, counts, statistics, quick actions and the latest calls. */
 @Component({
@@ -47,15 +65,20 @@ export const REFRESH_EVERY_MS = 60_000;
         />
         <app-stats-panel
           class="stats"
-          [summary]="summary()"
+          [summary]="statsSummary()"
           [residents]="residents()"
           (onTab)="onTab.emit($event)"
           (open)="_push($event)"
         />
         <app-section-title class="section" text="Quick actions" />
         <app-quick-actions [reminding]="reminding()" (remind)="_remindAll()" (open)="_push($event)" />
-        <app-train-hint [summary]="summary()" (open)="_push($event)" />
-        <app-activity-timeline class="timeline" [calls]="calls()" [residents]="residents()" (viewAll)="onTab.emit('calls')" />
+        <app-train-hint [summary]="lowerSummary()" (open)="_push($event)" />
+        <app-activity-timeline
+          class="timeline"
+          [calls]="lowerCalls()"
+          [residents]="residents()"
+          (viewAll)="onTab.emit('calls')"
+        />
       </div>
     </app-pull-to-refresh>
   `,
@@ -85,11 +108,14 @@ export class DashboardView implements OnInit, OnDestroy {
   readonly device = input.required<DeviceView>();
   readonly onTab = output<HomeTab>();
   readonly onStatus = output<DashboardStatus>();
+  /** Once, when the first answers have been painted in full. */
+  readonly onPainted = output<void>();
 
   private readonly api = inject(Api);
   private readonly pages = inject(Pages);
   private readonly lifecycle = inject(LIFECYCLE);
   private readonly mounted = mountedCheck();
+  private readonly pendingTasks = inject(PendingTasks);
 
   readonly status = signal<JsonMap | null>(null);
   readonly summary = signal<JsonMap | null>(null);
@@ -98,11 +124,17 @@ export class DashboardView implements OnInit, OnDestroy {
   readonly residents = signal<readonly JsonMap[] | null>(null);
   readonly error = signal<unknown>(null);
   readonly reminding = signal(false);
+  /** How many parts show the answers; until the first answers come, all of them wait. */
+  private readonly partsIn = signal(0);
+  protected readonly statsSummary = computed(() => (this.partsIn() >= 2 ? this.summary() : null));
+  protected readonly lowerSummary = computed(() => (this.partsIn() >= 3 ? this.summary() : null));
+  protected readonly lowerCalls = computed(() => (this.partsIn() >= 3 ? this.calls() : []));
 
   /** The events whose "Seen" is on its way. */
   private readonly seenOut = new Set<number>();
   private timer: ReturnType<typeof setInterval> | null = null;
   private stopResume: (() => void) | null = null;
+  private stopParts: () => void = () => undefined;
   /** Counts started refreshes; only the latest may store what it brings. */
   private generation = 0;
 
@@ -122,6 +154,7 @@ export class DashboardView implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.stopResume?.();
     if (this.timer !== null) clearInterval(this.timer);
+    this.stopParts();
   }
 
   /**
@@ -152,6 +185,27 @@ export class DashboardView implements OnInit, OnDestroy {
     this.residents.set(residents);
     this.error.set(null);
     this.onStatus.emit({ alerts: first.alerts, online: isOnline(first.status) });
+    if (this.partsIn() === 0) this.bringInParts();
+  }
+
+  /** Shows the first answers part by part, one more after each paint; stability waits for the last. */
+  private bringInParts(): void {
+    const done = this.pendingTasks.add();
+    let cancel: () => void = () => undefined;
+    const next = () => {
+      if (this.partsIn() === PARTS) {
+        done();
+        this.onPainted.emit();
+        return;
+      }
+      this.partsIn.update((parts) => parts + 1);
+      cancel = afterNextPaint(next);
+    };
+    this.stopParts = () => {
+      cancel();
+      done();
+    };
+    next();
   }
 
   /** Opens a page; whatever it returns, the dashboard refreshes when it closes. */

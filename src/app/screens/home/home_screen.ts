@@ -65,7 +65,7 @@ export class HomeScreen implements OnDestroy {
   private readonly status = signal<{ deviceId: string; alerts: readonly JsonMap[]; online: boolean } | null>(null);
   /** The phone's clock, for the greeting; it ticks every minute. */
   private readonly now = signal(new Date());
-  /** The tabs made so far; a tab is made when first shown, or when the browser is idle once the dashboard stands. */
+  /** The tabs made so far; a tab is made when first shown, or when the browser is idle once the dashboard has painted. */
   protected readonly built = signal<ReadonlySet<HomeTab>>(new Set(['dashboard']));
   /** The drawer's content is made when first opened, or when the browser is idle before that. */
   protected readonly drawerBuilt = signal(false);
@@ -145,15 +145,17 @@ export class HomeScreen implements OnDestroy {
   protected onStatus(status: DashboardStatus): void {
     if (!this.mounted()) return;
     this.status.set({ deviceId: this.deviceId(), alerts: status.alerts, online: status.online });
-    this.warmUp();
   }
 
   private build(tab: HomeTab): void {
     if (!this.built().has(tab)) this.built.update((built) => new Set([...built, tab]));
   }
 
-  /** Makes the drawer and the tabs not shown yet, one per idle moment of the browser, so none competes with the dashboard. */
-  private warmUp(): void {
+  /**
+   * Makes the drawer and the tabs not shown yet, one per idle moment of the browser, once the
+   * dashboard has painted its first answers, so none competes with the dashboard.
+   */
+  protected warmUp(): void {
     if (this.warming) return;
     this.warming = true;
     const next = () => {
