@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { AppIcon } from '../../../ui';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 import { AppState } from '../../../app_state';
 import { DeviceView } from '../../../readers';
@@ -9,7 +9,7 @@ import { showError } from '../../../ui';
 /** The hostel's name; with two or more hostels, a menu that switches the whole home screen to another. */
 @Component({
   selector: 'app-hostel-name',
-  imports: [AppIcon, MatMenu, MatMenuItem, MatMenuTrigger, MatTooltip],
+  imports: [AppIcon, MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger, MatTooltip],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (devices().length >= 2) {
@@ -18,9 +18,12 @@ import { showError } from '../../../ui';
         <app-icon name="expand_more" />
       </button>
       <mat-menu #menu="matMenu">
-        @for (device of devices(); track $index) {
-          <button mat-menu-item class="hostel-item" (click)="select(device)">{{ device.hostelName }}</button>
-        }
+        <!-- Made when the menu opens, not with the dashboard. -->
+        <ng-template matMenuContent>
+          @for (device of devices(); track $index) {
+            <button mat-menu-item class="hostel-item" (click)="select(device)">{{ device.hostelName }}</button>
+          }
+        </ng-template>
       </mat-menu>
     } @else {
       <span class="name">{{ name() }}</span>
