@@ -31,12 +31,16 @@ export class FitWidth {
   constructor() {
     if (typeof ResizeObserver === 'undefined') return;
     let parent: Element | null = null;
+    let gone = false;
     // The parent is known once the element is in its place.
     queueMicrotask(() => {
-      parent = this.element.parentElement;
+      parent = gone ? null : this.element.parentElement;
       if (parent) watch(this.element, parent, this);
     });
-    inject(DestroyRef).onDestroy(() => parent && unwatch(this.element, parent, this));
+    inject(DestroyRef).onDestroy(() => {
+      gone = true;
+      if (parent) unwatch(this.element, parent, this);
+    });
   }
 
   /** The scale that fits; reads layout only. */
