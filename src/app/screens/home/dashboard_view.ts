@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   OnDestroy,
   OnInit,
@@ -116,6 +117,7 @@ export class DashboardView implements OnInit, OnDestroy {
   private readonly lifecycle = inject(LIFECYCLE);
   private readonly mounted = mountedCheck();
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly status = signal<JsonMap | null>(null);
   readonly summary = signal<JsonMap | null>(null);
@@ -199,6 +201,8 @@ export class DashboardView implements OnInit, OnDestroy {
         return;
       }
       this.partsIn.update((parts) => parts + 1);
+      // Made in this task, rather than in Angular's next round, which other tasks may come before.
+      this.changes.detectChanges();
       cancel = afterNextPaint(next);
     };
     this.stopParts = () => {
