@@ -89,7 +89,9 @@ const INTEREST_CHIPS: readonly LeadChip[] = INTERESTS.map(({ key, label, icon, c
       ></textarea>
     </mat-form-field>
     <div class="buttons">
-      <button matButton="outlined" type="button" (click)="remove()"><app-icon matButtonIcon name="delete_outline" />Delete</button>
+      <button matButton="outlined" type="button" (click)="remove()">
+        <app-icon matButtonIcon name="delete_outline" />Delete
+      </button>
       <button matButton="filled" type="button" class="save" (click)="save()">Save</button>
     </div>
   `,
