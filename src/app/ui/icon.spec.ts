@@ -14,11 +14,13 @@ class Host {
   readonly names = signal<string[]>([]);
 }
 
-function render(names: string[]): HTMLElement {
+/** Renders the icons; their drawings are placed in the sprite once the render is done. */
+async function render(names: string[]): Promise<HTMLElement> {
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.names.set(names);
   fixture.detectChanges();
   onTestFinished(() => fixture.destroy());
+  await Promise.resolve();
   return fixture.nativeElement as HTMLElement;
 }
 
@@ -27,23 +29,26 @@ const symbolOf = (icon: Element) => document.querySelector(icon.querySelector('u
 describe('AppIcon', () => {
   beforeAll(() => useIconSet(ICONS));
 
-  it('draws each name once in the sprite, however often it is shown', () => {
-    const icons = [...render(['call', 'call', 'cloud_off']).querySelectorAll('app-icon')];
+  it('draws each name once in the sprite, however often it is shown', async () => {
+    const icons = [...(await render(['call', 'call', 'cloud_off'])).querySelectorAll('app-icon')];
     expect(icons.map((i) => i.getAttribute('data-icon'))).toEqual(['call', 'call', 'cloud_off']);
-    expect(symbolOf(icons[0])?.querySelector('path')).not.toBeNull();
+    const drawing = symbolOf(icons[0])!;
+    expect(drawing.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect(drawing.getAttribute('viewBox')).toBe('0 0 24 24');
+    expect(drawing.querySelector('path')?.getAttribute('d')).toMatch(/^M/);
     expect(symbolOf(icons[0])).toBe(symbolOf(icons[1]));
     expect(document.querySelectorAll('symbol[id="app-icon-call"]').length).toBe(1);
   });
 
-  it('draws again when the page lost its sprite', () => {
-    render(['call']);
+  it('draws again when the page lost its sprite', async () => {
+    await render(['call']);
     document.querySelector('symbol[id="app-icon-call"]')!.parentElement!.remove();
-    const icon = render(['call']).querySelector('app-icon')!;
+    const icon = (await render(['call'])).querySelector('app-icon')!;
     expect(symbolOf(icon)?.querySelector('path')).not.toBeNull();
   });
 
-  it('notes a name the set does not have and draws nothing for it', () => {
-    const icon = render(['no_such_icon']).querySelector('app-icon')!;
+  it('notes a name the set does not have and draws nothing for it', async () => {
+    const icon = (await render(['no_such_icon'])).querySelector('app-icon')!;
     expect(symbolOf(icon)).toBeNull();
     expect(missingIcons.has('no_such_icon')).toBe(true);
   });

@@ -69,8 +69,7 @@ function symbolId(name: string): string {
 function place(name: string): void {
   const page = spriteInPage();
   if (!page || placed.has(name)) return;
-  const svg = known.get(name);
-  if (svg === undefined) {
+  if (!known.has(name)) {
     if (wholeSetIn) {
       missing.add(name);
     } else {
@@ -79,14 +78,30 @@ function place(name: string): void {
     }
     return;
   }
-  // The SVG files come from the icon package at build time, never from the server.
-  const drawing = new DOMParser().parseFromString(svg, 'image/svg+xml').documentElement;
-  const symbol = document.createElementNS(SVG_NS, 'symbol');
-  symbol.id = symbolId(name);
-  symbol.setAttribute('viewBox', drawing.getAttribute('viewBox') ?? '0 0 24 24');
-  symbol.append(...Array.from(drawing.childNodes, (node) => document.importNode(node, true)));
-  page.append(symbol);
   placed.add(name);
+  // The icons a render asks for are parsed together once it is done: one parse for a whole
+  // screen costs a fraction of one for each icon. It is still before the paint.
+  if (queued.push(name) === 1) queueMicrotask(flush);
+}
+
+const queued: string[] = [];
+
+function flush(): void {
+  const markup = queued.map((name) => symbolMarkup(name, known.get(name) ?? '')).join('');
+  queued.length = 0;
+  spriteInPage()?.insertAdjacentHTML('beforeend', markup);
+}
+
+/**
+ * An icon file as a symbol of the sprite. The files come from the icon package at build time,
+ * never from the server, and only names of the set get here.
+ */
+function symbolMarkup(name: string, svg: string): string {
+  const text = svg.trim();
+  const open = /^<svg\b[^>]*>/.exec(text)?.[0] ?? '';
+  const viewBox = /viewBox="([^"]*)"/.exec(open)?.[1] ?? '0 0 24 24';
+  const drawing = text.slice(open.length).replace(/<\/svg>$/, '');
+  return `<symbol id="${symbolId(name)}" viewBox="${viewBox}">${drawing}</symbol>`;
 }
 
 /** The hidden sprite, made again if the page lost it (a test that emptied the body). */
@@ -96,7 +111,9 @@ function spriteInPage(): SVGSVGElement | null {
   sprite = document.createElementNS(SVG_NS, 'svg');
   sprite.setAttribute('aria-hidden', 'true');
   sprite.setAttribute('style', 'position: absolute; width: 0; height: 0; overflow: hidden');
+  // What is queued still comes; the rest is drawn again when next asked for.
   placed.clear();
+  for (const name of queued) placed.add(name);
   document.body.append(sprite);
   return sprite;
 }
