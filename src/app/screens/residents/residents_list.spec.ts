@@ -48,11 +48,11 @@ async function show(residents: readonly JsonMap[]) {
 describe('a long residents list', () => {
   it('shows its first cards at once with 3,000 residents, and a keystroke redoes only the first cards before the next task', async () => {
     const { fixture, host, names, built } = await show(many(3000));
-    expect(names()).toEqual(many(10).map((r) => r['name']));
+    expect(names()).toEqual(many(4).map((r) => r['name']));
     host.query.set('resident 12');
     fixture.detectChanges();
-    // "Resident 1200" to "Resident 1299": the first ten of them show before any other work.
-    expect(names()).toEqual(Array.from({ length: 10 }, (_, i) => `Resident ${1200 + i}`));
+    // "Resident 1200" to "Resident 1299": a screenful of them shows before any other work.
+    expect(names()).toEqual(Array.from({ length: 4 }, (_, i) => `Resident ${1200 + i}`));
     await built();
     expect(names()).toHaveLength(100);
   });

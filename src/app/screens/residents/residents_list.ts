@@ -124,9 +124,11 @@ export class ResidentsList {
 
   /**
    * Ten cards a block: a block off screen is neither laid out nor painted, and after a change one
-   * block is made (or dropped) per task, so thousands of residents never freeze a search.
+   * block is made (or dropped) per task, so thousands of residents never freeze a search. A card
+   * costs a few milliseconds to make on a slow phone, so a block is made a screenful (four cards) per
+   * task.
    */
-  private readonly blocks = listBlocks(() => this.visible());
+  private readonly blocks = listBlocks(() => this.visible(), { rowsPerTask: 4 });
   protected readonly allBlocks = this.blocks.all;
   protected readonly shown = this.blocks.shown;
 }
