@@ -1,5 +1,6 @@
 import { Injector, afterNextRender, effect } from '@angular/core';
 import { Navigator } from './nav';
+import { afterNextPaint } from './ui/start';
 
 // Focus follows the page stack: a page that comes on top hands the focus to its title, which a
 // screen reader then reads out, and a page that leaves gives it back to the control that opened it.
@@ -54,15 +55,10 @@ function titleOf(page: HTMLElement): HTMLElement | null {
 }
 
 /**
- * Runs `task` once the next frame has been painted. Focusing needs an up-to-date layout: done
- * while a new page is still being built, it would lay the page out in the middle of its build;
- * after the paint the layout is there already.
+ * Puts the focus on the page's title after the next paint; a page whose content is still coming
+ * gets a few frames for it. Focusing needs an up-to-date layout: done while a new page is still
+ * being built, it would lay the page out in the middle of its build; after the paint it is there.
  */
-function afterNextPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task));
-}
-
-/** Puts the focus on the page's title after the next paint; a page whose content is still coming gets a few frames for it. */
 function focusTitle(host: HTMLElement, pageId: number, isTop: () => boolean, framesLeft = 20): void {
   afterNextPaint(() => {
     const page = host.querySelector<HTMLElement>(`[data-page="${pageId}"]`);

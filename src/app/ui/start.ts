@@ -6,6 +6,7 @@ export { uiService } from './root_injector';
 export { provideStartUi } from './start_providers';
 export { prefetchUi } from './prefetch';
 export { whenIdle } from './idle';
+export { afterNextPaint } from './next_paint';
 export { loadFeedback, showError, showInfo, confirmDialog, errorDetail, failureText, GENERIC_ERROR } from './feedback';
 export { digitsOnly, normalizeMobile, money } from './text';
 export { validateRequired, validateMobile, validatePassword, MarkedAfterCheck } from './validators';
