@@ -46,18 +46,18 @@ export interface CallRow {
   readonly summary: string;
 }
 
-/**
- * Rows per block. A block off screen is neither laid out nor painted, so the tab opens
- * quickly with 200 rows; whole blocks rather than single rows keep a fast scroll from
- * laying out a new row in nearly every frame.
- */
+/** Rows per block: what a change keeps when it shows the same rows, or hides until it is redone. */
 const BLOCK = 10;
-/** At first show and after every change, rows are made this many per task, so no task is long. */
-const ROWS_PER_TASK = 5;
-/** Blocks made at first, before the list knows where the viewport is; more come as they near it. */
-const FIRST_BLOCKS = 2;
+/**
+ * Rows are made this many per task (a frame each), at first show, as a scroll nears them and
+ * after every change. At a fourfold CPU slowdown a frame that shows new rows costs about 20 ms
+ * and each row about 6 ms more to make, lay out and paint; no task may take 50 ms.
+ */
+const ROWS_PER_TASK = 3;
 /** How far ahead of the viewport rows are made, so a scroll finds them made. */
 const AHEAD_PX = 1200;
+/** Rows asked for each time the room of those not made yet is near the viewport. */
+const AHEAD_ROWS = BLOCK;
 /** The height kept for a row not made yet, so the list keeps about its length. */
 const ROW_ESTIMATE_PX = 96;
 
@@ -146,10 +146,12 @@ export function callRow(call: CallRecord, names: ReadonlyMap<string, ResidentInf
     }
   `,
   styles: `
+    /* Rows are made only near the viewport, a few per frame, so they are laid out as they are
+       made; skipping blocks off screen (content-visibility: auto) would lay a whole block out
+       in one frame of a scroll instead. */
     :host {
       display: flex;
       flex-direction: column;
-      content-visibility: auto;
       contain-intrinsic-size: auto 1000px;
     }
     :host([hidden]) {
@@ -347,15 +349,18 @@ export class CallsList {
     return filter ? this.rows().filter(filter.passes) : [];
   });
 
-  /** How many blocks from the top are to be made: those near the viewport so far (all, where that cannot be told). */
-  private readonly wanted = signal(typeof IntersectionObserver === 'function' ? FIRST_BLOCKS : Number.POSITIVE_INFINITY);
+  /**
+   * How many rows from the top are to be made: those near the viewport so far (all, where that
+   * cannot be told). At first one task's worth, which is all a tab made while hidden makes.
+   */
+  private readonly wanted = signal(typeof IntersectionObserver === 'function' ? ROWS_PER_TASK : Number.POSITIVE_INFINITY);
 
   /**
    * The blocks to make now, as shown. After a change a block that shows the same rows is kept
    * (it costs nothing to show again); the others are redone in order, a few rows per task, the
    * first of them at once.
    */
-  private readonly blocks = listBlocks(() => this.visible().slice(0, this.wanted() * BLOCK), {
+  private readonly blocks = listBlocks(() => this.visible().slice(0, this.wanted()), {
     size: BLOCK,
     rowsPerTask: ROWS_PER_TASK,
   });
@@ -394,7 +399,7 @@ export class CallsList {
       observer = new IntersectionObserver(
         (entries) => {
           if (!entries.some((entry) => entry.isIntersecting)) return;
-          this.wanted.update((wanted) => Math.min(wanted + FIRST_BLOCKS, Math.ceil(this.visible().length / BLOCK)));
+          this.wanted.update((wanted) => Math.min(wanted + AHEAD_ROWS, this.visible().length));
         },
         { root: scrollParent(this.host), rootMargin: `${AHEAD_PX}px 0px` },
       );
