@@ -40,7 +40,6 @@ export interface CallRow {
   readonly kind: CallKind;
   readonly direction: string;
   readonly color: string;
-  readonly icon: string;
   readonly name: string;
   readonly meta: string;
   readonly summary: string;
@@ -61,7 +60,12 @@ const AHEAD_ROWS = BLOCK;
 /** The height kept for a row not made yet, so the list keeps about its length. */
 const ROW_ESTIMATE_PX = 96;
 
-const KIND_ICONS: Readonly<Record<CallKind, string>> = { sms: 'sms_outlined', in: 'call_received', out: 'support_agent' };
+/** Each kind's icon, as a reference to its symbol in the page's sprite (placed there by the call). */
+const kindIcons = (): Readonly<Record<CallKind, string>> => ({
+  sms: iconRef('sms_outlined'),
+  in: iconRef('call_received'),
+  out: iconRef('support_agent'),
+});
 const KIND_COLORS: Readonly<Record<CallKind, string>> = { sms: kindColor('sms'), in: kindColor('in'), out: kindColor('out') };
 
 /** The filter chips by key: what each one passes. "out" is exactly "out", unlike the kind. */
@@ -103,7 +107,6 @@ export function callRow(call: CallRecord, names: ReadonlyMap<string, ResidentInf
     kind,
     direction: direction(call),
     color: kindColor(kind),
-    icon: KIND_ICONS[kind],
     name: shownName(call, resident),
     meta: parts.join('  •  '),
     summary: summary(call),
@@ -113,8 +116,8 @@ export function callRow(call: CallRecord, names: ReadonlyMap<string, ResidentInf
 /**
  * One block of rows. It is checked only when its rows change, so making one block after a
  * change leaves the others alone. A hidden block keeps its size but draws nothing. A row is
- * plain markup: an outlined card drawn by CSS, its kind's icon used by reference,
- * and no ripple of its own (the list has one for all rows).
+ * plain markup: an outlined card drawn by CSS, its kind's icon used by reference, no listener
+ * (the block has one for all its rows) and no ripple of its own (the list has one for all rows).
  */
 @Component({
   selector: 'app-calls-block',
@@ -123,13 +126,14 @@ export function callRow(call: CallRecord, names: ReadonlyMap<string, ResidentInf
     '[style.--kind-sms]': 'colors.sms',
     '[style.--kind-in]': 'colors.in',
     '[style.--kind-out]': 'colors.out',
+    '(click)': 'open($event)',
   },
   template: `
     @for (row of rows(); track row.key) {
       <div class="card {{ row.kind }}">
-        <button type="button" class="tile" (click)="onOpen.emit(row)">
+        <button type="button" class="tile">
           <span class="badge" aria-hidden="true"
-            ><svg viewBox="0 0 24 24"><use [attr.href]="iconRef(row.icon)" /></svg
+            ><svg viewBox="0 0 24 24"><use [attr.href]="icons[row.kind]" /></svg
           ></span>
           <span class="body">
             <span class="top">
@@ -262,12 +266,21 @@ export class CallsBlock {
   readonly onOpen = output<CallRow>();
 
   protected readonly colors = KIND_COLORS;
-  protected readonly iconRef = iconRef;
+  protected readonly icons = kindIcons();
   /** The kind's colour as text: its darker tone in the light theme. */
   protected readonly textColor = textColor;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   protected age(call: CallRecord): string {
     return timeAgo(call['started']);
+  }
+
+  /** The tapped row, found by its card's place among the block's cards. */
+  protected open(event: Event): void {
+    const card = (event.target as Element | null)?.closest('.tile')?.parentElement;
+    if (!card || card.parentElement !== this.host) return;
+    const row = this.rows()[Array.prototype.indexOf.call(this.host.children, card)];
+    if (row) this.onOpen.emit(row);
   }
 }
 
@@ -438,8 +451,14 @@ export class CallsList {
   }
 }
 
-/** The nearest scrolling box around an element (the viewport when none). */
+/**
+ * The box the log scrolls in: the loader's pull-to-refresh, found without reading a style (the
+ * tab may be hidden, where each read works out styles nothing else needs), else the nearest
+ * scrolling box around it (the viewport when none).
+ */
 function scrollParent(element: Element): Element | null {
+  const loader = element.closest('app-pull-to-refresh');
+  if (loader) return loader;
   for (let el = element.parentElement; el; el = el.parentElement) {
     if (/(auto|scroll)/.test(getComputedStyle(el).overflowY)) return el;
   }
