@@ -31,14 +31,18 @@ import {
 } from './call_record';
 import { CallsData } from './load_calls';
 
-/** One row of the log, worked out once per load. */
-export interface CallRow {
+/** A record as the chips count it and the filter passes it, before its row's texts are worked out. */
+interface LogEntry {
   /** What the row is tracked by across reloads and filters (`rowKeys`). */
   readonly key: string;
   readonly call: CallRecord;
-  readonly resident: ResidentInfo | null;
   readonly kind: CallKind;
   readonly direction: string;
+}
+
+/** One row of the log, worked out once per load when it is first made. */
+export interface CallRow extends LogEntry {
+  readonly resident: ResidentInfo | null;
   readonly color: string;
   readonly name: string;
   readonly meta: string;
@@ -71,9 +75,9 @@ const KIND_COLORS: Readonly<Record<CallKind, string>> = { sms: kindColor('sms'),
 /** The filter chips by key: what each one passes. "out" is exactly "out", unlike the kind. */
 const FILTERS = [
   { key: 'all', label: 'All', passes: () => true },
-  { key: 'in', label: 'Incoming', passes: (row: CallRow) => row.direction === 'in' },
-  { key: 'out', label: 'AI calls', passes: (row: CallRow) => row.direction === 'out' },
-  { key: 'sms', label: 'SMS', passes: (row: CallRow) => row.kind === 'sms' },
+  { key: 'in', label: 'Incoming', passes: (entry: LogEntry) => entry.direction === 'in' },
+  { key: 'out', label: 'AI calls', passes: (entry: LogEntry) => entry.direction === 'out' },
+  { key: 'sms', label: 'SMS', passes: (entry: LogEntry) => entry.kind === 'sms' },
 ] as const;
 
 /**
@@ -345,22 +349,25 @@ export class CallsList {
   readonly onFilter = output<string>();
   readonly onOpen = output<CallRow>();
 
-  private readonly rows = computed(() => {
-    const { calls, names } = this.data();
+  private readonly entries = computed(() => {
+    const { calls } = this.data();
     const keys = rowKeys(calls);
-    return calls.map((call, i) => callRow(call, names, keys[i]));
+    return calls.map((call, i): LogEntry => ({ key: keys[i], call, kind: callKind(call), direction: direction(call) }));
   });
 
   /** Counts are over every loaded record, whatever the filter. */
   protected readonly chips = computed<CountChip[]>(() => {
-    const rows = this.rows();
-    return FILTERS.map(({ key, label, passes }) => ({ key, label, count: rows.filter(passes).length }));
+    const entries = this.entries();
+    return FILTERS.map(({ key, label, passes }) => ({ key, label, count: entries.filter(passes).length }));
   });
 
   protected readonly visible = computed(() => {
     const filter = FILTERS.find((f) => f.key === this.filter());
-    return filter ? this.rows().filter(filter.passes) : [];
+    return filter ? this.entries().filter(filter.passes) : [];
   });
+
+  /** The rows worked out so far; a load brings new entries, and so new rows. */
+  private readonly worked = new WeakMap<LogEntry, CallRow>();
 
   /**
    * How many rows from the top are to be made: those near the viewport so far (all, where that
@@ -373,10 +380,16 @@ export class CallsList {
    * (it costs nothing to show again); the others are redone in order, a few rows per task, the
    * first of them at once.
    */
-  private readonly blocks = listBlocks(() => this.visible().slice(0, this.wanted()), {
-    size: BLOCK,
-    rowsPerTask: ROWS_PER_TASK,
-  });
+  private readonly blocks = listBlocks(
+    () =>
+      this.visible()
+        .slice(0, this.wanted())
+        .map((entry) => this.row(entry)),
+    {
+      size: BLOCK,
+      rowsPerTask: ROWS_PER_TASK,
+    },
+  );
   protected readonly shown = this.blocks.shown;
 
   /** The rows of the filter not made yet, whose room the list keeps. */
@@ -397,6 +410,16 @@ export class CallsList {
 
   constructor() {
     this.watchAhead();
+  }
+
+  /** An entry's row, its texts worked out when it is first to be made rather than for all 200 at once. */
+  private row(entry: LogEntry): CallRow {
+    let row = this.worked.get(entry);
+    if (!row) {
+      row = callRow(entry.call, this.data().names, entry.key);
+      this.worked.set(entry, row);
+    }
+    return row;
   }
 
   /** Makes more blocks while the room kept for the rows not made yet is near the viewport. */
