@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { KeyedRow, ListBlocks, listBlocks } from './list_blocks';
+import { KeyedRow, ListBlocks, ListBlocksOptions, listBlocks } from './list_blocks';
 
 const rows = (...keys: (string | number)[]): KeyedRow[] => keys.map((key) => ({ key: String(key) }));
 const range = (from: number, to: number) => rows(...Array.from({ length: to - from }, (_, i) => from + i));
@@ -9,7 +9,7 @@ const range = (from: number, to: number) => rows(...Array.from({ length: to - fr
 const drawn = (blocks: ListBlocks<KeyedRow>) =>
   blocks.shown().map((block) => (block.stale ? '~' : '') + block.rows.map((row) => row.key).join(','));
 
-function start(first: KeyedRow[], options?: { size?: number; rowsPerTask?: number }) {
+function start(first: KeyedRow[], options?: ListBlocksOptions) {
   const source = signal(first);
   const blocks = TestBed.runInInjectionContext(() => listBlocks(() => source(), options));
   /** Runs the effects, then the next task's step. */
@@ -45,6 +45,18 @@ describe('a long list in blocks', () => {
     expect(blocks.shown()[0].rows).toBe(blocks.all()[0]);
     task();
     expect(drawn(blocks)).toEqual(['0,1,2', '3,5,6', '7,8']);
+  });
+
+  it('without a first step at once, a change only hides the blocks it changed and redoes them in the tasks after it', () => {
+    const { source, blocks, task } = start(range(0, 6), { size: 3, firstStepAtOnce: false });
+    // The list's very first rows still come at once.
+    expect(drawn(blocks)).toEqual(['0,1,2']);
+    task();
+    source.set(rows(0, 1, 2, 'x', 4, 5));
+    TestBed.tick();
+    expect(drawn(blocks)).toEqual(['0,1,2', '~3,4,5']);
+    task();
+    expect(drawn(blocks)).toEqual(['0,1,2', 'x,4,5']);
   });
 
   it('drops the blocks past a shorter list one per task, and shows nothing for an empty one', () => {

@@ -18,18 +18,29 @@ export interface ListBlocks<T> {
   readonly shown: Signal<readonly ShownBlock<T>[]>;
 }
 
+export interface ListBlocksOptions {
+  /** Rows per block (10). */
+  readonly size?: number;
+  /** Rows a step makes at most (all of a block). */
+  readonly rowsPerTask?: number;
+  /**
+   * Whether a change takes its first step at once (true), or only hides what it changed and
+   * leaves all making to the tasks after it, for a change whose own task is busy already.
+   */
+  readonly firstStepAtOnce?: boolean;
+}
+
 /**
  * A long list cut into blocks of `size` rows, so that it never builds in one long task. After
  * a change a block that shows the same rows (by key) stays as it is; the first one that does
- * not is redone at once, `rowsPerTask` rows at a time, and the rest follow a step per task;
- * a block past the new end goes a task at a time. Call in an injection context.
+ * not is redone at once (or from the next task, see `firstStepAtOnce`), `rowsPerTask` rows at a
+ * time, and the rest follow a step per task; a block past the new end goes a task at a time.
+ * Call in an injection context.
  */
-export function listBlocks<T extends KeyedRow>(
-  rows: () => readonly T[],
-  options: { readonly size?: number; readonly rowsPerTask?: number } = {},
-): ListBlocks<T> {
+export function listBlocks<T extends KeyedRow>(rows: () => readonly T[], options: ListBlocksOptions = {}): ListBlocks<T> {
   const size = options.size ?? 10;
   const perTask = options.rowsPerTask ?? Infinity;
+  const atOnce = options.firstStepAtOnce ?? true;
   const all = computed(() => {
     const list = rows();
     const blocks: (readonly T[])[] = [];
@@ -40,7 +51,8 @@ export function listBlocks<T extends KeyedRow>(
     source: all,
     computation: (target, previous) => {
       const keep = kept(previous?.value ?? [], target);
-      return nextStep(keep, target, perTask) ?? keep;
+      // The first rows of all are made at once, so a list never first shows empty.
+      return (atOnce || !previous ? nextStep(keep, target, perTask) : null) ?? keep;
     },
   });
   effect((onCleanup) => {

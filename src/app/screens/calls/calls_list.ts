@@ -385,10 +385,9 @@ export class CallsList {
       this.visible()
         .slice(0, this.wanted())
         .map((entry) => this.row(entry)),
-    {
-      size: BLOCK,
-      rowsPerTask: ROWS_PER_TASK,
-    },
+    // A chip's task already redraws the chips and hides the rows of before; the new rows come
+    // in the tasks after it.
+    { size: BLOCK, rowsPerTask: ROWS_PER_TASK, firstStepAtOnce: false },
   );
   protected readonly shown = this.blocks.shown;
 
