@@ -1,4 +1,4 @@
-import { Api, ApiException, GENERIC_ERROR, pathSegment, usableToken } from './api';
+import { AHEAD_MS, Api, ApiException, GENERIC_ERROR, pathSegment, usableToken } from './api';
 import { ScriptedClient, ScriptedStep, TransportFailure } from './platform/http';
 import { webIpClient } from './platform/ip_client';
 
@@ -359,5 +359,55 @@ describe('GET requests on their way at the same time', () => {
     ]);
     expect(await api.get('/me')).toEqual({ ok: true, n: 2 });
     expect(client.sent).toHaveLength(2);
+  });
+});
+
+describe('GET requests asked for ahead', () => {
+  const answer = (n: number): ScriptedStep => ({ status: 200, body: JSON.stringify({ ok: true, n }) });
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (api: Api) => Promise<unknown>, number]>([
+    ['taken by the first GET once answered', (api) => api.get('/me'), 1],
+    ['not taken by another query', (api) => api.get('/me', { query: { all: '1' } }), 2],
+    [
+      'not taken after the session changed',
+      (api) => {
+        api.token = 'new-session';
+        return api.get('/me');
+      },
+      2,
+    ],
+    [
+      'not taken once it has waited too long',
+      (api) => {
+        vi.setSystemTime(Date.now() + AHEAD_MS + 1);
+        return api.get('/me');
+      },
+      2,
+    ],
+  ])('%s', async (_case, ask, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { api, client } = apiWith(answer(1), answer(2));
+    api.token = 'session';
+    api.askAhead('/me');
+    await new Promise((resolve) => setTimeout(resolve, 0)); // the answer is in before the screen asks
+    expect(await ask(api)).toEqual({ ok: true, n: expected });
+    expect(client.sent).toHaveLength(expected);
+  });
+
+  it('is taken once: the next GET asks the server', async () => {
+    const { api, client } = apiWith(answer(1), answer(2));
+    api.askAhead('/me');
+    expect(await api.get('/me')).toEqual({ ok: true, n: 1 });
+    expect(await api.get('/me')).toEqual({ ok: true, n: 2 });
+    expect(client.sent).toHaveLength(2);
+  });
+
+  it('hands its failure to the screen that takes it, and reports none before', async () => {
+    const { api } = apiWith({ status: 503, body: '' });
+    api.askAhead('/me');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await failure(api.get('/me'))).message).toBe('The server had a problem (error 503). Please try again in a minute.');
   });
 });

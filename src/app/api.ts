@@ -107,6 +107,9 @@ export function devicePath(deviceId: string, ...segments: (string | number)[]): 
   return ['', 'devices', deviceId, ...segments].map((part, i) => (i < 2 ? part : pathSegment(String(part)))).join('/');
 }
 
+/** How long an answer asked for ahead waits for its screen. */
+export const AHEAD_MS = 10_000;
+
 @Injectable({ providedIn: 'root', useFactory: () => Api.instance })
 export class Api {
   private static _instance: Api | undefined;
@@ -131,6 +134,8 @@ export class Api {
   private _routes: Map<string, HttpClient> | undefined;
   /** The GETs on their way, by session and address. */
   private readonly _gets = new Map<string, Promise<JsonMap>>();
+  /** GETs asked for before the screen that shows them was there, by session and address. */
+  private readonly _ahead = new Map<string, { answer: Promise<JsonMap>; until: number }>();
 
   /* eslint-disable @angular-eslint/prefer-inject -- made by `instance` or a test, never by the injector */
   constructor(
@@ -159,7 +164,12 @@ export class Api {
    * again shares its answer instead of sending it twice. Answers are read, never changed.
    */
   get(path: string, options: { query?: Record<string, string> } = {}): Promise<JsonMap> {
-    const key = `${this.token ?? ''} ${this.url(path, options.query)}`;
+    const key = this._getKey(path, options.query);
+    const ahead = this._ahead.get(key);
+    if (ahead) {
+      this._ahead.delete(key);
+      if (Date.now() <= ahead.until) return ahead.answer;
+    }
     const pending = this._gets.get(key);
     if (pending) return pending;
     const answer = this._send('GET', path, null, { query: options.query });
@@ -169,6 +179,18 @@ export class Api {
     };
     answer.then(done, done);
     return answer;
+  }
+
+  /**
+   * Sends a GET now, while the screen that needs it is still being made: the first `get` of the
+   * same address and session within `AHEAD_MS` takes this answer (or failure) instead of asking
+   * again; later ones ask the server.
+   */
+  askAhead(path: string, options: { query?: Record<string, string> } = {}): void {
+    const key = this._getKey(path, options.query);
+    const answer = this.get(path, options);
+    answer.catch(() => undefined); // the screen that takes it hears of a failure
+    this._ahead.set(key, { answer, until: Date.now() + AHEAD_MS });
   }
 
   post(path: string, options: { body?: JsonMap; timeout?: number } = {}): Promise<JsonMap> {
@@ -226,6 +248,11 @@ export class Api {
     } catch (error) {
       throw downloadException(error);
     }
+  }
+
+  /** A GET's session and address, under which it is shared. */
+  private _getKey(path: string, query?: Record<string, string>): string {
+    return `${this.token ?? ''} ${this.url(path, query)}`;
   }
 
   /** The URL of a server path, with the query when it has entries. */

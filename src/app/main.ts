@@ -7,7 +7,6 @@ import {
   Injectable,
   Injector,
   Provider,
-  Type,
   afterNextRender,
   effect,
   inject,
@@ -36,9 +35,11 @@ import { LoginScreen } from './screens/login';
 
 export const SESSION_ENDED_NOTICE = 'Your session has ended. Please log in again.';
 
+type HomeModule = typeof import('./screens/home');
+
 /** The home screen's code, fetched once: after the login form shows, or at once for a stored login. */
-export function loadHome(): Promise<Type<unknown>> {
-  return import('./screens/home').then((m) => m.HomeScreen);
+export function loadHome(): Promise<HomeModule> {
+  return import('./screens/home');
 }
 
 /** Counts moves between the start screens, so a screen whose code arrives late never covers a newer one. */
@@ -47,18 +48,24 @@ let startMoves = 0;
 /**
  * A new stack holding the home screen, once its code and the pages' support are there; a move
  * made meanwhile (a session end, a log-out) wins. Start-up does not wait for it: the stack stays
- * empty over the background until the code is there.
+ * empty over the background until the code is there. `onCode` runs once the code is there.
  */
-async function showHome(nav: Navigator, support: PageSupport): Promise<void> {
+async function showHome(
+  nav: Navigator,
+  support: PageSupport,
+  onCode: (home: HomeModule) => void = () => undefined,
+): Promise<void> {
   const move = ++startMoves;
-  let home: Type<unknown>;
+  let home: HomeModule;
   try {
-    [home] = await Promise.all([loadHome(), support.ready()]);
+    home = await loadHome();
+    if (move === startMoves) onCode(home);
+    await support.ready();
   } catch {
     if (move === startMoves) showError(new ApiException(OPEN_FAILED));
     return;
   }
-  if (move === startMoves) void nav.replaceAll(home);
+  if (move === startMoves) void nav.replaceAll(home.HomeScreen);
 }
 
 function showLogin(nav: Navigator, notice?: string): void {
@@ -150,8 +157,19 @@ export class CorvaniApp {
   constructor() {
     const state = this.state;
     if (!state.onboarded) this.nav.replaceAll(OnboardingScreen);
-    else if (state.loggedIn) void showHome(this.nav, this.support);
-    else this.nav.replaceAll(LoginScreen);
+    else if (state.loggedIn) {
+      // A stored login: the account, the icons and the notices' code are fetched while the home
+      // screen's code comes, instead of after it.
+      const api = inject(Api);
+      api.askAhead('/me');
+      void prefetchUi().catch(() => undefined);
+      // So do the dashboard's answers, as soon as the home screen's code says what they are.
+      // (After a login that code is there already, and the home screen is made at once.)
+      const deviceId = state.selectedDeviceId();
+      void showHome(this.nav, this.support, (home) => {
+        if (deviceId && state.loggedIn) home.askDashboardAhead(api, deviceId);
+      });
+    } else this.nav.replaceAll(LoginScreen);
     effect(() => AppTheme.apply(state.themeMode()));
     watchPageFocus(this.nav, inject(ElementRef).nativeElement as HTMLElement, this.injector);
     // What the next screens need is fetched once the first one shows and the browser is idle,

@@ -93,3 +93,47 @@ describe('a session that ends under an open sheet or dialog', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('app-login-screen')).not.toBeNull();
   });
 });
+
+describe('a start with a stored login', () => {
+  const DEVICE = '4539148803436467';
+
+  it('asks for the account and the dashboard while the home screen is made, each once', async () => {
+    const server = new FakeServer({
+      'GET /me': { json: { account: { name: 'Ravi' }, devices: [{ device_id: DEVICE, hostel_name: 'Sunrise' }] } },
+      'GET /notifications': {
+        json: { notifications: [{ device_id: DEVICE, event_id: 7, title: 'Water leak', message: 'Room 4' }] },
+      },
+      [`GET /devices/${DEVICE}/status`]: { json: { online: true } },
+      [`GET /devices/${DEVICE}/calls`]: { json: { calls: [] } },
+      [`GET /devices/${DEVICE}/summary`]: { json: { summary: {} } },
+      [`GET /devices/${DEVICE}/residents`]: { json: { residents: [] } },
+    });
+    const state = new AppState(
+      () => new FakeBackend({ onboarded: 'true', token: 'stored-token', device: DEVICE }),
+      () => server.api,
+    );
+    await state.init();
+    TestBed.configureTestingModule({
+      deferBlockBehavior: DeferBlockBehavior.Manual,
+      providers: [
+        provideUi(),
+        ...server.providers(),
+        { provide: AppState, useValue: state },
+        { provide: Navigator, useValue: new Navigator() },
+        { provide: StartScreens, useValue: new FakeStartScreens() },
+      ],
+    });
+    const fixture = TestBed.createComponent(CorvaniApp);
+    onTestFinished(() => fixture.destroy());
+    await vi.waitFor(() => expect((fixture.nativeElement as HTMLElement).textContent).toContain('Water leak'));
+    await settle(fixture);
+    const asked = server.sent.map((r) => `${r.path}${r.query['limit'] ? `?limit=${r.query['limit']}` : ''}`).sort();
+    expect(asked).toEqual(
+      [
+        '/me',
+        '/notifications',
+        ...['calls?limit=5', 'residents', 'status', 'summary'].map((p) => `/devices/${DEVICE}/${p}`),
+      ].sort(),
+    );
+  });
+});

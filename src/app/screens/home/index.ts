@@ -1,3 +1,4 @@
 export { HomeScreen } from './home_screen';
 export { greeting } from './greeting';
 export { HOME_TABS, type HomeTab, type HomeTabInfo } from './tabs';
+export { askDashboardAhead } from './dashboard/dashboard_data';

@@ -23,12 +23,7 @@ export type FirstFour = Omit<DashboardData, 'residents'>;
  * the first failure in request order.
  */
 export async function loadFirstFour(api: Api, deviceId: string): Promise<FirstFour> {
-  const outcomes = await Promise.allSettled([
-    api.get(devicePath(deviceId, 'status')),
-    api.get('/notifications'),
-    api.get(devicePath(deviceId, 'calls'), { query: { limit: '5' } }),
-    api.get(devicePath(deviceId, 'summary')),
-  ]);
+  const outcomes = await Promise.allSettled(firstFourRequests(deviceId).map(([path, options]) => api.get(path, options)));
   const values: JsonMap[] = [];
   for (const outcome of outcomes) {
     if (outcome.status === 'rejected') throw outcome.reason;
@@ -44,10 +39,29 @@ export async function loadFirstFour(api: Api, deviceId: string): Promise<FirstFo
   };
 }
 
+type Request = readonly [path: string, options?: { query: Record<string, string> }];
+
+function firstFourRequests(deviceId: string): Request[] {
+  return [
+    [devicePath(deviceId, 'status')],
+    ['/notifications'],
+    [devicePath(deviceId, 'calls'), { query: { limit: '5' } }],
+    [devicePath(deviceId, 'summary')],
+  ];
+}
+
+const residentsPath = (deviceId: string) => devicePath(deviceId, 'residents');
+
+/** Sends a refresh's five requests before the dashboard is made; its first refresh takes the answers. */
+export function askDashboardAhead(api: Api, deviceId: string): void {
+  for (const [path, options] of firstFourRequests(deviceId)) api.askAhead(path, options);
+  api.askAhead(residentsPath(deviceId));
+}
+
 /** The residents, or null when they could not be loaded: the dashboard then does without names. */
 export async function loadResidents(api: Api, deviceId: string): Promise<readonly JsonMap[] | null> {
   try {
-    return mapList(await api.get(devicePath(deviceId, 'residents')), 'residents');
+    return mapList(await api.get(residentsPath(deviceId)), 'residents');
   } catch {
     return null;
   }
