@@ -189,7 +189,8 @@ async function measureApp(browser: Browser, mock: MockServer) {
     const owner = mock.state.owners.find((o) => o.mobile === DEMO_MOBILE)!;
     const token = `measure-${i}`;
     mock.state.sessions.set(token, owner.id);
-    const { page: again } = await newPage(browser, { onboarded: 'true', token });
+    // As the app leaves it after any earlier start: the session and the device last shown.
+    const { page: again } = await newPage(browser, { onboarded: 'true', token, device: owner.deviceIds[0] });
     await again.goto(mock.url + '/');
     stored.push(await dashboardFigures(again, 0));
     await again.context().close();
