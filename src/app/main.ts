@@ -28,7 +28,7 @@ import { DEVICE_INFO } from './platform/device_info';
 import { StartScreens } from './start_screens';
 import { MOTION } from './platform/motion';
 import { AppTheme, _NeuralPageTransitions } from './theme';
-import { NeuralBackground, prefetchUi, provideStartUi, showError, whenIdle } from './ui/start';
+import { NeuralBackground, loadIcons, prefetchUi, provideStartUi, showError, whenIdle } from './ui/start';
 import { ApiException } from './api';
 import { OnboardingScreen } from './screens/onboarding';
 import { LoginScreen } from './screens/login';
@@ -158,11 +158,11 @@ export class CorvaniApp {
     const state = this.state;
     if (!state.onboarded) this.nav.replaceAll(OnboardingScreen);
     else if (state.loggedIn) {
-      // A stored login: the account, the icons and the notices' code are fetched while the home
-      // screen's code comes, instead of after it.
+      // A stored login: the account and the icons are fetched while the home screen's code
+      // comes, instead of after it.
       const api = inject(Api);
       api.askAhead('/me');
-      void prefetchUi().catch(() => undefined);
+      void loadIcons().catch(() => undefined);
       // So do the dashboard's answers, as soon as the home screen's code says what they are.
       // (After a login that code is there already, and the home screen is made at once.)
       const deviceId = state.selectedDeviceId();

@@ -10,7 +10,7 @@ export { afterNextPaint } from './next_paint';
 export { loadFeedback, showError, showInfo, confirmDialog, errorDetail, failureText, GENERIC_ERROR } from './feedback';
 export { digitsOnly, normalizeMobile, money } from './text';
 export { validateRequired, validateMobile, validatePassword, MarkedAfterCheck } from './validators';
-export { AppIcon } from './icon';
+export { AppIcon, loadIcons } from './icon';
 export { StatusDot } from './kit/status_dot';
 export { BusyButton } from './kit/neon_button';
 export { AppTitle } from './kit/gradient_text';
