@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { KeyedRow, ListBlocks, ListBlocksOptions, listBlocks } from './list_blocks';
 
@@ -94,5 +94,37 @@ describe('a long list in blocks', () => {
     TestBed.tick();
     expect(drawn(blocks)).toEqual([now]);
     expect(blocks.shown()[0].rows[0]).toBe(next[0]);
+  });
+});
+
+@Component({
+  template: `@for (block of blocks.shown(); track $index) {
+    <p>{{ keys(block.rows) }}</p>
+  }`,
+})
+class Drawn {
+  static renderInTask = false;
+  readonly blocks = listBlocks(() => range(0, 6), { size: 3, renderInTask: Drawn.renderInTask });
+  protected readonly keys = (block: readonly KeyedRow[]) => block.map((row) => row.key).join(',');
+}
+
+describe('a long list in blocks, as drawn', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { renderInTask: true, afterStep: ['0,1,2', '3,4,5'] },
+    { renderInTask: false, afterStep: ['0,1,2'] },
+  ])('with renderInTask $renderInTask, the task of a step has drawn $afterStep', ({ renderInTask, afterStep }) => {
+    Drawn.renderInTask = renderInTask;
+    const fixture = TestBed.createComponent(Drawn);
+    const drawnNow = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map((p) => p.textContent);
+    fixture.detectChanges();
+    expect(drawnNow()).toEqual(['0,1,2']);
+    // The step's timer alone, before Angular's next round.
+    vi.advanceTimersToNextTimer();
+    expect(drawnNow()).toEqual(afterStep);
+    fixture.detectChanges();
+    expect(drawnNow()).toEqual(['0,1,2', '3,4,5']);
   });
 });

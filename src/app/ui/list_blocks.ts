@@ -1,4 +1,4 @@
-import { Signal, computed, effect, linkedSignal } from '@angular/core';
+import { ChangeDetectorRef, Signal, computed, effect, inject, linkedSignal } from '@angular/core';
 
 /** A row of a long list: what it is tracked by across reloads, searches and filters. */
 export interface KeyedRow {
@@ -28,6 +28,12 @@ export interface ListBlocksOptions {
    * leaves all making to the tasks after it, for a change whose own task is busy already.
    */
   readonly firstStepAtOnce?: boolean;
+  /**
+   * Whether each later step renders the list's view in its own task (true) rather than in
+   * Angular's next round, which often runs inside the next frame and so adds the making of the
+   * rows to that frame's layout and paint.
+   */
+  readonly renderInTask?: boolean;
 }
 
 /**
@@ -35,12 +41,13 @@ export interface ListBlocksOptions {
  * a change a block that shows the same rows (by key) stays as it is; the first one that does
  * not is redone at once (or from the next task, see `firstStepAtOnce`), `rowsPerTask` rows at a
  * time, and the rest follow a step per task; a block past the new end goes a task at a time.
- * Call in an injection context.
+ * Call in an injection context (a component's, for `renderInTask`).
  */
 export function listBlocks<T extends KeyedRow>(rows: () => readonly T[], options: ListBlocksOptions = {}): ListBlocks<T> {
   const size = options.size ?? 10;
   const perTask = options.rowsPerTask ?? Infinity;
   const atOnce = options.firstStepAtOnce ?? true;
+  const view = options.renderInTask ? inject(ChangeDetectorRef) : null;
   const all = computed(() => {
     const list = rows();
     const blocks: (readonly T[])[] = [];
@@ -59,7 +66,9 @@ export function listBlocks<T extends KeyedRow>(rows: () => readonly T[], options
     if (nextStep(shown(), all(), perTask) === null) return;
     const timer = setTimeout(() => {
       const next = nextStep(shown(), all(), perTask);
-      if (next) shown.set(next);
+      if (!next) return;
+      shown.set(next);
+      view?.detectChanges();
     });
     onCleanup(() => clearTimeout(timer));
   });

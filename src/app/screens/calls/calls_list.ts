@@ -386,8 +386,8 @@ export class CallsList {
         .slice(0, this.wanted())
         .map((entry) => this.row(entry)),
     // A chip's task already redraws the chips and hides the rows of before; the new rows come
-    // in the tasks after it.
-    { size: BLOCK, rowsPerTask: ROWS_PER_TASK, firstStepAtOnce: false },
+    // in the tasks after it, each made in a task ahead of the frame that lays it out.
+    { size: BLOCK, rowsPerTask: ROWS_PER_TASK, firstStepAtOnce: false, renderInTask: true },
   );
   protected readonly shown = this.blocks.shown;
 
