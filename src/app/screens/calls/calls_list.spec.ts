@@ -112,4 +112,15 @@ describe('the call log rows', () => {
     expect(shown()).toHaveLength(30);
     expect(el.querySelector('app-message-view')).toBeNull();
   });
+
+  it.each([
+    { calls: 25, done: [true, false, false] },
+    { calls: 30, done: [true, true, false] },
+  ])(
+    'of $calls records, lets the browser skip only blocks laid out whole before the latest step: $done',
+    async ({ calls, done }) => {
+      const { el } = await show(log(calls));
+      expect([...el.querySelectorAll('app-calls-block')].map((block) => block.classList.contains('done'))).toEqual(done);
+    },
+  );
 });

@@ -155,12 +155,17 @@ export function callRow(call: CallRecord, names: ReadonlyMap<string, ResidentInf
   `,
   styles: `
     /* Rows are made only near the viewport, a few per frame, so they are laid out as they are
-       made; skipping blocks off screen (content-visibility: auto) would lay a whole block out
-       in one frame of a scroll instead. */
+       made. A block laid out in full ("done") is then skipped in each frame's layout and paint
+       while far from the viewport, so the frames that make rows cost about the same at the end
+       of a long log as at its top; it keeps the size it was laid out at. A block still being
+       made is never skipped: that would lay all its rows out in one frame of a scroll. */
     :host {
       display: flex;
       flex-direction: column;
       contain-intrinsic-size: auto 1000px;
+    }
+    :host(.done:not([hidden])) {
+      content-visibility: auto;
     }
     :host([hidden]) {
       content-visibility: hidden;
@@ -305,7 +310,12 @@ export class CallsBlock {
       <div class="ripple" matRipple [matRippleDisabled]="true" #ripple></div>
       <app-count-chips class="chips" [items]="chips()" [selected]="filter()" (onChanged)="onFilter.emit($event)" />
       @for (block of shown(); track $index) {
-        <app-calls-block [rows]="block.rows" [hidden]="block.stale" (onOpen)="onOpen.emit($event)" />
+        <app-calls-block
+          [rows]="block.rows"
+          [hidden]="block.stale"
+          [class.done]="$index < laidOut()"
+          (onOpen)="onOpen.emit($event)"
+        />
       }
       @if (pendingRows() > 0) {
         <div class="pending" #pending [style.height.px]="pendingRows() * rowEstimate"></div>
@@ -390,6 +400,15 @@ export class CallsList {
     { size: BLOCK, rowsPerTask: ROWS_PER_TASK, firstStepAtOnce: false, renderInTask: true },
   );
   protected readonly shown = this.blocks.shown;
+  /**
+   * How many blocks from the top are whole and were so before the latest step, and so laid out
+   * by now: those before the block being made and the one made whole last.
+   */
+  protected readonly laidOut = computed(() => {
+    const shown = this.shown();
+    const making = shown.findIndex((block) => block.stale || block.rows.length < BLOCK);
+    return (making === -1 ? shown.length : making) - 1;
+  });
 
   /** The rows of the filter not made yet, whose room the list keeps. */
   protected readonly pendingRows = computed(() => {
