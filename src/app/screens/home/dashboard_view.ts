@@ -37,11 +37,11 @@ export interface DashboardStatus {
 export const REFRESH_EVERY_MS = 60_000;
 
 /**
- * The first answers come in over this many frames, top first: the alerts and the core card,
- * then the statistics, then the teaching hint and the timeline. Each frame is short, and the
- * top of the dashboard paints without waiting for the parts below it.
+ * The first answers come in over this many frames, top first: the alerts, the core card and
+ * the statistics, then the teaching hint and the timeline. The top of the dashboard paints
+ * without waiting for the parts below it; each further part costs a frame of its own.
  */
-const PARTS = 3;
+const PARTS = 2;
 
 /** The owner's overview of one device (home tab 0): alerts, state, counts, statistics, quick actions and the latest calls. */
 @Component({
@@ -128,9 +128,9 @@ export class DashboardView implements OnInit, OnDestroy {
   readonly reminding = signal(false);
   /** How many parts show the answers; until the first answers come, all of them wait. */
   private readonly partsIn = signal(0);
-  protected readonly statsSummary = computed(() => (this.partsIn() >= 2 ? this.summary() : null));
-  protected readonly lowerSummary = computed(() => (this.partsIn() >= 3 ? this.summary() : null));
-  protected readonly lowerCalls = computed(() => (this.partsIn() >= 3 ? this.calls() : []));
+  protected readonly statsSummary = computed(() => (this.partsIn() >= 1 ? this.summary() : null));
+  protected readonly lowerSummary = computed(() => (this.partsIn() >= 2 ? this.summary() : null));
+  protected readonly lowerCalls = computed(() => (this.partsIn() >= 2 ? this.calls() : []));
 
   /** The events whose "Seen" is on its way. */
   private readonly seenOut = new Set<number>();
