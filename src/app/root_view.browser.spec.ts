@@ -34,6 +34,33 @@ describe('CorvaniApp page stack', () => {
   });
 });
 
+/**
+ * The root view of an onboarded owner whose login (and whatever else `stored` holds) the phone
+ * kept, on this server; the home screen's tabs are left unloaded.
+ */
+async function startWithStoredLogin(server: FakeServer, stored: Record<string, string>) {
+  const state = new AppState(
+    () => new FakeBackend({ onboarded: 'true', ...stored }),
+    () => server.api,
+  );
+  await state.init();
+  const nav = new Navigator();
+  server.api.onSessionExpired = () => onSessionExpired(state, nav);
+  TestBed.configureTestingModule({
+    deferBlockBehavior: DeferBlockBehavior.Manual,
+    providers: [
+      provideUi(),
+      ...server.providers(),
+      { provide: AppState, useValue: state },
+      { provide: Navigator, useValue: nav },
+      { provide: StartScreens, useValue: new FakeStartScreens() },
+    ],
+  });
+  const fixture = TestBed.createComponent(CorvaniApp);
+  onTestFinished(() => fixture.destroy());
+  return { fixture, nav, state };
+}
+
 describe('a session that ends under an open sheet or dialog', () => {
   const DEVICE = '4539148803436467';
   const overlays = () => document.querySelectorAll('mat-bottom-sheet-container, mat-dialog-container').length;
@@ -50,25 +77,7 @@ describe('a session that ends under an open sheet or dialog', () => {
     const server = new FakeServer({
       'GET /me': { json: { account: { name: 'Ravi' }, devices: [{ device_id: DEVICE, hostel_name: 'Sunrise' }] } },
     });
-    const state = new AppState(
-      () => new FakeBackend({ onboarded: 'true', token: 'old-token' }),
-      () => server.api,
-    );
-    await state.init();
-    const nav = new Navigator();
-    server.api.onSessionExpired = () => onSessionExpired(state, nav);
-    TestBed.configureTestingModule({
-      deferBlockBehavior: DeferBlockBehavior.Manual,
-      providers: [
-        provideUi(),
-        ...server.providers(),
-        { provide: AppState, useValue: state },
-        { provide: Navigator, useValue: nav },
-        { provide: StartScreens, useValue: new FakeStartScreens() },
-      ],
-    });
-    const fixture = TestBed.createComponent(CorvaniApp);
-    onTestFinished(() => fixture.destroy());
+    const { fixture, nav, state } = await startWithStoredLogin(server, { token: 'old-token' });
     await vi.waitFor(() => expect(document.querySelector('[aria-label="Notifications"]')).not.toBeNull());
     const endSession = async () => {
       server.answer('GET /me', { status: 401, error: 'Please log in again', code: 'auth_required' });
@@ -108,23 +117,7 @@ describe('a start with a stored login', () => {
       [`GET /devices/${DEVICE}/summary`]: { json: { summary: {} } },
       [`GET /devices/${DEVICE}/residents`]: { json: { residents: [] } },
     });
-    const state = new AppState(
-      () => new FakeBackend({ onboarded: 'true', token: 'stored-token', device: DEVICE }),
-      () => server.api,
-    );
-    await state.init();
-    TestBed.configureTestingModule({
-      deferBlockBehavior: DeferBlockBehavior.Manual,
-      providers: [
-        provideUi(),
-        ...server.providers(),
-        { provide: AppState, useValue: state },
-        { provide: Navigator, useValue: new Navigator() },
-        { provide: StartScreens, useValue: new FakeStartScreens() },
-      ],
-    });
-    const fixture = TestBed.createComponent(CorvaniApp);
-    onTestFinished(() => fixture.destroy());
+    const { fixture } = await startWithStoredLogin(server, { token: 'stored-token', device: DEVICE });
     await vi.waitFor(() => expect((fixture.nativeElement as HTMLElement).textContent).toContain('Water leak'));
     await settle(fixture);
     const asked = server.sent.map((r) => `${r.path}${r.query['limit'] ? `?limit=${r.query['limit']}` : ''}`).sort();
