@@ -42,3 +42,19 @@ test('the login screen’s fonts come from the preloads in the page, each fetche
   expect(fonts.filter((font) => font.by !== 'link' || font.status !== 200)).toEqual([]);
   expect(new Set(fonts.map((font) => font.url)).size).toBe(fonts.length);
 });
+
+// An exception thrown while the start-up script runs, even one caught at once, made the browser
+// parse that whole script again under a debugger (about 0.3 s at 4x slowdown).
+test('the login screen starts without throwing, not even an exception caught at once', async ({ openApp, page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  const thrown: string[] = [];
+  cdp.on('Debugger.paused', (event) => {
+    thrown.push(`${event.reason}: ${String(event.data?.['description'] ?? '').split('\n')[0]}`);
+    void cdp.send('Debugger.resume');
+  });
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.setPauseOnExceptions', { state: 'all' });
+  await openApp({ onboarded: true });
+  await expect(page.getByRole('button', { name: 'ENTER DESK' })).toBeVisible();
+  expect(thrown).toEqual([]);
+});

@@ -6,20 +6,14 @@ declare const CORVANI_IP_ADDRESS: string | undefined;
 declare const CORVANI_LAN_ADDRESS: string | undefined;
 declare const CORVANI_WHATSAPP_SHARE_LINK: string | undefined;
 
-function defined(read: () => string | undefined): string {
-  try {
-    return read() ?? '';
-  } catch {
-    return ''; // not defined in this build (unit tests)
-  }
-}
-
+// `typeof` reads a setting this build does not define (unit tests) without throwing: a
+// thrown error at start-up costs a parse of the whole start-up script under a debugger.
 export const buildSettings = {
-  serverHost: defined(() => CORVANI_SERVER_HOST),
-  ipAddress: defined(() => CORVANI_IP_ADDRESS),
-  lanAddress: defined(() => CORVANI_LAN_ADDRESS),
+  serverHost: typeof CORVANI_SERVER_HOST === 'string' ? CORVANI_SERVER_HOST : '',
+  ipAddress: typeof CORVANI_IP_ADDRESS === 'string' ? CORVANI_IP_ADDRESS : '',
+  lanAddress: typeof CORVANI_LAN_ADDRESS === 'string' ? CORVANI_LAN_ADDRESS : '',
   /** WhatsApp's public share address; the text follows as "?text=". */
-  whatsAppShareLink: defined(() => CORVANI_WHATSAPP_SHARE_LINK) || 'https://wa.me/',
+  whatsAppShareLink: (typeof CORVANI_WHATSAPP_SHARE_LINK === 'string' && CORVANI_WHATSAPP_SHARE_LINK) || 'https://wa.me/',
 } as const;
 
 export const API_PATH_PREFIX = '/vrn/Categories/Hostel/Server/api/api/v1';
