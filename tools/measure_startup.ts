@@ -5,7 +5,7 @@
 //   node tools/measure_startup.ts --app /tmp/app/browser --bare /tmp/bare/browser [--runs 7] [--slowdown 4]
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../mock_server/data.ts';
 import { startMockServer, type MockServer } from '../mock_server/server.ts';
@@ -77,7 +77,7 @@ const frameAfter = (probe: Probe, t: number) => probe.frames.find((f) => f >= t)
 async function newPage(
   browser: Browser,
   prefs: Record<string, string> = {},
-): Promise<{ page: Page; scripts: Map<string, Promise<Buffer>> }> {
+): Promise<{ page: Page; cdp: CDPSession; scripts: Map<string, Promise<Buffer>> }> {
   const context = await browser.newContext({ viewport: { width: 400, height: 860 }, timezoneId: 'Asia/Kolkata' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -91,8 +91,33 @@ async function newPage(
   page.on('response', (response) => {
     if (response.url().endsWith('.js')) scripts.set(response.url(), response.body());
   });
-  return { page, scripts };
+  return { page, cdp, scripts };
 }
+
+/**
+ * Waits until `expression` is true in the page, checked after each change of the page. Playwright's
+ * own waits would first compile its selector engine in the page, a long task inside the start being timed.
+ */
+async function waitInPage(cdp: CDPSession, expression: string, timeoutMs = 30_000): Promise<void> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `new Promise((resolve) => {
+      const seen = () => ${expression};
+      if (seen()) return resolve(true);
+      const watch = new MutationObserver(() => seen() && (watch.disconnect(), resolve(true)));
+      watch.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+      setTimeout(() => (watch.disconnect(), resolve(false)), ${timeoutMs});
+    })`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (result.value !== true) {
+    throw new Error(`not seen in the page within ${timeoutMs} ms: ${expression} ${exceptionDetails?.text ?? ''}`);
+  }
+}
+
+/** A page expression: a button with this label or text is in the page. */
+const buttonShown = (label: string) =>
+  `[...document.querySelectorAll('button')].some((b) => b.getAttribute('aria-label') === ${JSON.stringify(label)} || b.textContent?.trim() === ${JSON.stringify(label)})`;
 
 /** The gzipped size of the scripts the page asked for by `until` (what it fetched ahead when idle comes later). */
 async function gzipped(scripts: Map<string, Promise<Buffer>>, probe: Probe, until: number): Promise<number> {
@@ -117,17 +142,11 @@ async function coldLoad(
   url: string,
   button: string,
   prefs?: Record<string, string>,
-): Promise<ColdLoad & { page: Page }> {
-  const { page, scripts } = await newPage(browser, prefs);
+): Promise<ColdLoad & { page: Page; cdp: CDPSession }> {
+  const { page, cdp, scripts } = await newPage(browser, prefs);
   await page.goto(url);
   // Plain selectors: a search by role would compute the accessibility tree in the page, in long tasks of its own.
-  await page.waitForFunction(
-    (label) =>
-      [...document.querySelectorAll('button')].some(
-        (b) => b.getAttribute('aria-label') === label || b.textContent?.trim() === label,
-      ),
-    button,
-  );
+  await waitInPage(cdp, buttonShown(button));
   const shownAt = await page.evaluate(() => performance.now());
   await page.waitForTimeout(1500); // long tasks just after the form count too
   const probe = await readProbe(page);
@@ -136,7 +155,7 @@ async function coldLoad(
   const usable = Math.max(probe.fcp, frameAfter(probe, lastChange));
   const longTasks = probe.longTasks.filter(([start]) => start <= usable).length;
   const longTasksAfter = probe.longTasks.filter(([start]) => start > usable && start <= usable + 1500).length;
-  return { page, js: await gzipped(scripts, probe, usable), usable, longTasks, longTasksAfter };
+  return { page, cdp, js: await gzipped(scripts, probe, usable), usable, longTasks, longTasksAfter };
 }
 
 /** The dashboard's five requests; the other tabs ask for the residents with a query. */
@@ -152,8 +171,8 @@ interface Dashboard {
 }
 
 /** Waits for the dashboard to settle and times its paint against its answers. */
-async function dashboardFigures(page: Page, from: number): Promise<Dashboard> {
-  await page.waitForSelector('button[aria-label="Ask your AI"]', { timeout: 30_000 });
+async function dashboardFigures(page: Page, cdp: CDPSession, from: number): Promise<Dashboard> {
+  await waitInPage(cdp, buttonShown('Ask your AI'));
   await page.waitForTimeout(3000);
   const probe = await readProbe(page);
   // The first answer to each of the dashboard's requests after the trigger.
@@ -183,16 +202,16 @@ async function measureApp(browser: Browser, mock: MockServer) {
     await page.fill('input[autocomplete="current-password"]', DEMO_PASSWORD);
     const tapAt = await page.evaluate(() => performance.now());
     await page.click('button[aria-label="ENTER DESK"]');
-    logins.push(await dashboardFigures(page, tapAt));
+    logins.push(await dashboardFigures(page, load.cdp, tapAt));
     await page.context().close();
 
     const owner = mock.state.owners.find((o) => o.mobile === DEMO_MOBILE)!;
     const token = `measure-${i}`;
     mock.state.sessions.set(token, owner.id);
     // As the app leaves it after any earlier start: the session and the device last shown.
-    const { page: again } = await newPage(browser, { onboarded: 'true', token, device: owner.deviceIds[0] });
+    const { page: again, cdp } = await newPage(browser, { onboarded: 'true', token, device: owner.deviceIds[0] });
     await again.goto(mock.url + '/');
-    stored.push(await dashboardFigures(again, 0));
+    stored.push(await dashboardFigures(again, cdp, 0));
     await again.context().close();
   }
   return { loads, logins, stored };
