@@ -7,7 +7,7 @@ declare const CORVANI_LAN_ADDRESS: string | undefined;
 declare const CORVANI_WHATSAPP_SHARE_LINK: string | undefined;
 
 // `typeof` reads a setting this build does not define (unit tests) without throwing: a
-// thrown error at start-up costs a parse of the whole start-up script under a debugger.
+// thrown error at start-up costs a parse of the whole start-up script with DevTools attached.
 export const buildSettings = {
   serverHost: typeof CORVANI_SERVER_HOST === 'string' ? CORVANI_SERVER_HOST : '',
   ipAddress: typeof CORVANI_IP_ADDRESS === 'string' ? CORVANI_IP_ADDRESS : '',
