@@ -44,7 +44,7 @@ test('the login screen’s fonts come from the preloads in the page, each fetche
 });
 
 // An exception thrown while the start-up script runs, even one caught at once, made the browser
-// parse that whole script again with DevTools attached (about 0.3 s at 4x slowdown).
+// parse that whole script once more with DevTools attached (170-180 ms at 4x slowdown).
 test('the login screen starts without throwing, not even an exception caught at once', async ({ openApp, page }) => {
   const cdp = await page.context().newCDPSession(page);
   const thrown: string[] = [];
