@@ -3,6 +3,7 @@ import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { AppState } from './app_state';
 import { CorvaniApp, SESSION_ENDED_NOTICE, main, onSessionExpired } from './main';
 import { Navigator } from './nav';
+import { PageSupport } from './page_support';
 import { FakeBackend } from './platform/preferences';
 import { LoginScreen } from './screens/login';
 import { FakeServer, FakeStartScreens, onboardedApp, settle } from './testing';
@@ -128,5 +129,14 @@ describe('a start with a stored login', () => {
         ...['calls?limit=5', 'residents', 'status', 'summary'].map((p) => `/devices/${DEVICE}/${p}`),
       ].sort(),
     );
+  });
+  it('fetches the pages’ support together with the home screen’s code, not once that code is there', async () => {
+    const ready = vi.spyOn(PageSupport.prototype, 'ready');
+    onTestFinished(() => ready.mockRestore());
+    const server = new FakeServer({ 'GET /me': { json: { account: { name: 'Ravi' }, devices: [] } } });
+    const { fixture } = await startWithStoredLogin(server, { token: 'stored-token' });
+    // Nothing has rendered and the home screen's code cannot have come yet.
+    expect(ready).toHaveBeenCalled();
+    await vi.waitFor(() => expect((fixture.nativeElement as HTMLElement).textContent).toContain('No hostel yet'));
   });
 });
