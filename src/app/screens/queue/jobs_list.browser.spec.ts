@@ -21,6 +21,7 @@ describe('the jobs list in a browser', () => {
     await settle(fixture);
     onTestFinished(() => fixture.destroy());
     const details = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.details')!;
-    expect(details.innerText).toBe('9876512345  ·  Water is off');
+    // Until the first frame has found the block on screen, `content-visibility: auto` keeps it skipped and its text unrendered.
+    await vi.waitFor(() => expect(details.innerText).toBe('9876512345  ·  Water is off'));
   });
 });
