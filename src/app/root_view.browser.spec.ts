@@ -130,6 +130,7 @@ describe('a start with a stored login', () => {
       ].sort(),
     );
   });
+
   it('fetches the pages’ support together with the home screen’s code, not once that code is there', async () => {
     const ready = vi.spyOn(PageSupport.prototype, 'ready');
     onTestFinished(() => ready.mockRestore());
