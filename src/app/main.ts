@@ -48,9 +48,8 @@ let startMoves = 0;
 /**
  * A new stack holding the home screen, once its code and the pages' support are there; a move
  * made meanwhile (a session end, a log-out) wins. Start-up does not wait for it: the stack stays
- * empty over the background until the code is there. `onCode` runs once the home screen's code
- * is there. Both are fetched at once: the support's chunk is small, but asking for it only after
- * the home screen's code came added a round trip to a start with a stored login.
+ * empty over the background until the code is there. `onCode` runs as soon as the home screen's
+ * code is there, while the support may still be coming; both are fetched at once.
  */
 async function showHome(
   nav: Navigator,
@@ -60,11 +59,13 @@ async function showHome(
   const move = ++startMoves;
   let home: HomeModule;
   try {
-    const supported = support.ready();
-    supported.catch(() => undefined); // its failure is met below, once the home screen's code is there
-    home = await loadHome();
-    if (move === startMoves) onCode(home);
-    await supported;
+    [home] = await Promise.all([
+      loadHome().then((code) => {
+        if (move === startMoves) onCode(code);
+        return code;
+      }),
+      support.ready(),
+    ]);
   } catch {
     if (move === startMoves) showError(new ApiException(OPEN_FAILED));
     return;
