@@ -137,6 +137,13 @@ test.describe('home', () => {
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Calls' }).click();
     await expect(page.getByRole('heading', { name: 'AI Call Center' })).toBeVisible();
     await expect(dashboard).toBeHidden();
+    // The hidden tabs lie over and under the shown one: none may take focus or be read out.
+    await expect(page.getByRole('region', { name: 'Home' })).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'AI Call Center' })).toBeVisible();
+    for (let i = 0; i < 15; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('section[hidden]')?.ariaLabel ?? null)).toBeNull();
+    }
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Home' }).click();
     await expect(page.locator('app-dashboard-view[data-marked="yes"]')).toBeVisible();
     await page.getByRole('button', { name: 'Settings' }).click();

@@ -50,11 +50,13 @@ test('the login screen starts without throwing, not even an exception caught at 
   const thrown: string[] = [];
   cdp.on('Debugger.paused', (event) => {
     thrown.push(`${event.reason}: ${String(event.data?.['description'] ?? '').split('\n')[0]}`);
-    void cdp.send('Debugger.resume');
+    // The page may be closing: later exceptions are none of this test's business.
+    cdp.send('Debugger.resume').catch(() => undefined);
   });
   await cdp.send('Debugger.enable');
   await cdp.send('Debugger.setPauseOnExceptions', { state: 'all' });
   await openApp({ onboarded: true });
   await expect(page.getByRole('button', { name: 'ENTER DESK' })).toBeVisible();
+  await cdp.send('Debugger.setPauseOnExceptions', { state: 'none' });
   expect(thrown).toEqual([]);
 });

@@ -47,7 +47,7 @@ export class WebMotion implements MotionPort {
         onChange(shown);
       }
     };
-    // An element without a box (a hidden tab: `display: none` above it) does not intersect either.
+    // An element without a box, or in skipped contents (a hidden tab), does not intersect either.
     const intersection = new win.IntersectionObserver((entries) => {
       intersecting = entries[entries.length - 1].isIntersecting;
       report();
