@@ -87,3 +87,35 @@ test('removing a resident asks first, and the list reloads without them', async 
     `GET /devices/${SUNRISE}/residents`,
   ]);
 });
+
+test('the residents tab draws its cards in the first frame it shows them, the first time and again', async ({
+  mock,
+  openApp,
+}) => {
+  const page = await openApp({ onboarded: true, token: storedSession(mock, DEMO_MOBILE) });
+  const section = page.locator('section[aria-label="Residents"]');
+  // Made while hidden, once the dashboard has painted.
+  await expect(section.locator('app-resident-tile').first()).toBeAttached();
+  for (const round of ['first', 'again']) {
+    // The first layout after the tab is shown, seen by a size observer before that frame is
+    // painted: it must hold the first card laid out, not skipped for a later frame.
+    await section.evaluate((el) => {
+      (window as unknown as { drawn: Promise<boolean> }).drawn = new Promise((resolve) => {
+        new MutationObserver((_, watch) => {
+          if (el.hidden) return;
+          watch.disconnect();
+          const card = el.querySelector('app-resident-tile')!;
+          const sizes = new ResizeObserver((entries) => {
+            sizes.disconnect();
+            resolve(entries.some((entry) => entry.target === card && entry.contentRect.height > 0));
+          });
+          sizes.observe(el);
+          sizes.observe(card);
+        }).observe(el, { attributes: true, attributeFilter: ['hidden'] });
+      });
+    });
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Residents' }).click();
+    expect(await page.evaluate(() => (window as unknown as { drawn: Promise<boolean> }).drawn), round).toBe(true);
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Home' }).click();
+  }
+});

@@ -69,6 +69,8 @@ export class HomeScreen implements OnDestroy {
   protected readonly built = signal<ReadonlySet<HomeTab>>(new Set(['dashboard']));
   /** The drawer's content is made when first opened, or when the browser is idle before that. */
   protected readonly drawerBuilt = signal(false);
+  /** The tabs shown and left again for the shown hostel: hidden, they keep their layout. */
+  private readonly left = signal<{ deviceId: string; tabs: ReadonlySet<HomeTab> }>({ deviceId: '', tabs: new Set() });
   private warming = false;
   private stopWarmUp: () => void = () => undefined;
 
@@ -138,8 +140,16 @@ export class HomeScreen implements OnDestroy {
   }
 
   protected switchTab(tab: HomeTab): void {
+    const id = this.deviceId();
+    const leaving = this.tab();
+    this.left.update((left) => ({ deviceId: id, tabs: new Set([...(left.deviceId === id ? left.tabs : []), leaving]) }));
     this.build(tab);
     this.tab.set(tab);
+  }
+
+  protected kept(tab: HomeTab): boolean {
+    const left = this.left();
+    return left.deviceId === this.deviceId() && left.tabs.has(tab);
   }
 
   protected onStatus(status: DashboardStatus): void {
