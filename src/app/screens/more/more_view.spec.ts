@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { MatBottomSheetHarness } from '@angular/material/bottom-sheet/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatButtonToggleHarness } from '@angular/material/button-toggle/testing';
@@ -19,7 +19,7 @@ const DEVICE = '4539 1488/0343';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (state.device(); as device) {
-      <app-more-view [device]="device" />
+      <app-more-view [device]="device" [background]="background()" />
     } @else {
       <p class="no-device">Register a device</p>
     }
@@ -27,12 +27,15 @@ const DEVICE = '4539 1488/0343';
 })
 class HubHost {
   protected readonly state = inject(AppState);
+  readonly background = input(false);
 }
 
 interface Options {
   readonly me?: FakeAnswer;
   readonly answers?: Record<string, FakeAnswer>;
   readonly stored?: Record<string, string>;
+  /** Made as the home screen makes a tab it does not show. */
+  readonly background?: boolean;
 }
 
 async function open(options: Options = {}) {
@@ -68,6 +71,7 @@ async function open(options: Options = {}) {
       { provide: Pages, useValue: pages },
       { provide: CLIPBOARD, useValue: clipboard },
     ],
+    inputs: { background: options.background ?? false },
   });
   const groups = () => screen.harnesses.getAllHarnesses(MenuGroupHarness);
   /** Taps the row with this title, in whichever group holds it. */
@@ -108,6 +112,8 @@ async function open(options: Options = {}) {
   };
 }
 
+const groupCount = async (hub: Awaited<ReturnType<typeof open>>) => (await hub.groups()).length;
+
 describe('the settings hub', () => {
   afterEach(() => {
     expect([...iconTesting.missing]).toEqual([]);
@@ -144,6 +150,19 @@ describe('the settings hub', () => {
     expect(all.find((r) => r.title === 'Device ID')).toEqual({ title: 'Device ID', subtitle: DEVICE, tappable: false });
     expect(all.find((r) => r.title === 'App Theme')).toEqual({ title: 'App Theme', subtitle: '', tappable: true });
     expect(text(screen.element.querySelector('.footer'))).toBe('Corvani AI 1.1.4');
+  });
+
+  it('made while its tab is hidden, it comes a group per idle moment', async () => {
+    const hub = await open({ background: true });
+    expect(await groupCount(hub)).toBe(1);
+    await vi.waitFor(async () => expect(await groupCount(hub)).toBe(6), { timeout: 5000 });
+  });
+
+  it('made while its tab is hidden, it is whole as soon as it is shown', async () => {
+    const hub = await open({ background: true });
+    hub.screen.fixture.componentRef.setInput('background', false);
+    await hub.screen.settle();
+    expect(await groupCount(hub)).toBe(6);
   });
 
   // Each entry opens its page with the selected device: complaints take the record, the others its ID exactly.

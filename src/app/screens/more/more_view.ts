@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, TemplateRef, computed, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatIconButton } from '@angular/material/button';
 import { AppIcon } from '../../ui';
@@ -10,7 +20,7 @@ import { Pages } from '../../pages';
 import { DeviceView, text } from '../../readers';
 import { copyText } from '../../shared';
 import { StartScreens } from '../../start_screens';
-import { ACCENT_GRADIENT, LetterAvatar, MenuGroup, MenuItem, SectionTitle, confirmDialog } from '../../ui';
+import { ACCENT_GRADIENT, LetterAvatar, MenuGroup, MenuItem, SectionTitle, confirmDialog, whenIdle } from '../../ui';
 import { openAppearance, themeName } from './appearance_sheet';
 import { HUB_GROUPS, HubEntry } from './hub_entries';
 
@@ -31,7 +41,7 @@ export const DEVICE_ID_COPIED = 'Device ID copied';
           <p class="mobile">{{ mobile() }}</p>
         </div>
       </section>
-      @for (group of groups(); track group.title) {
+      @for (group of madeGroups(); track group.title) {
         <app-section-title [text]="group.title" />
         <app-menu-group [items]="group.items" />
       }
@@ -119,6 +129,11 @@ export const DEVICE_ID_COPIED = 'Device ID copied';
 export class MoreView {
   /** The selected device. */
   readonly device = input.required<DeviceView>();
+  /**
+   * True while the tab is not shown, as when the home screen makes it ahead in an idle moment:
+   * the groups then come one per idle moment, so that none is a long task; shown, all are there.
+   */
+  readonly background = input(false);
 
   private readonly state = inject(AppState);
   private readonly pages = inject(Pages);
@@ -141,6 +156,20 @@ export class MoreView {
   protected readonly groups = computed(() =>
     HUB_GROUPS.map((group) => ({ title: group.title, items: group.entries.map((entry) => this.item(entry)) })),
   );
+
+  /** How many groups are made; all of them once the hub has been shown. */
+  private readonly made = signal(1);
+  protected readonly madeGroups = computed(() => {
+    const groups = this.groups();
+    return this.background() ? groups.slice(0, this.made()) : groups;
+  });
+
+  constructor() {
+    effect((onCleanup) => {
+      if (!this.background()) this.made.set(HUB_GROUPS.length);
+      else if (this.made() < HUB_GROUPS.length) onCleanup(whenIdle(() => this.made.update((made) => made + 1)));
+    });
+  }
 
   private item(entry: HubEntry): MenuItem {
     const base = { icon: entry.icon, title: entry.title, subtitle: entry.subtitle ?? null, color: entry.color };
