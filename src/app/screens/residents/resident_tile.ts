@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { AppIcon } from '../../ui';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { JsonMap } from '../../api';
 import { text } from '../../readers';
 import { LetterAvatar, Pill, fmtDate, money } from '../../ui';
@@ -23,7 +23,7 @@ export type MenuKey = (typeof MENU_ENTRIES)[number]['key'];
 /** One resident's card: who, the rent state, and the ways to reach or change them. */
 @Component({
   selector: 'app-resident-tile',
-  imports: [MatButton, MatIconButton, AppIcon, MatMenu, MatMenuItem, MatMenuTrigger, LetterAvatar, Pill],
+  imports: [MatButton, MatIconButton, AppIcon, MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger, LetterAvatar, Pill],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './resident_tile.html',
   styleUrl: './resident_tile.scss',
