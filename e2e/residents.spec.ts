@@ -102,7 +102,7 @@ test('the residents tab draws its cards in the first frame it shows them, the fi
     await section.evaluate((el) => {
       (window as unknown as { drawn: Promise<boolean> }).drawn = new Promise((resolve) => {
         new MutationObserver((_, watch) => {
-          if (el.hidden) return;
+          if (el.hasAttribute('hidden')) return;
           watch.disconnect();
           const card = el.querySelector('app-resident-tile')!;
           const sizes = new ResizeObserver((entries) => {
