@@ -1,4 +1,4 @@
-import { render } from '../ui/kit/browser_testing';
+import { render } from '../testing/browser';
 import { LoginScreen } from './login';
 
 /** Two boxes share some area (touching edges do not count). */

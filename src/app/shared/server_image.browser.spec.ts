@@ -5,7 +5,7 @@ import { HttpClient, IncomingResponse, OutgoingRequest } from '../platform/http'
 import { webIpClient } from '../platform/ip_client';
 import { onboardedApp } from '../testing/app';
 import { provideUi } from '../ui/install';
-import { glyphs, render } from '../ui/kit/browser_testing';
+import { glyphs, render } from '../testing/browser';
 import { serverImageCache } from './image_cache';
 import { ServerImagePage } from './image_viewer';
 import { ServerImage } from './server_image';

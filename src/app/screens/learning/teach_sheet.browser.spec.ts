@@ -3,7 +3,7 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { FakeKeyboardInset, KEYBOARD_INSET } from '../../platform/keyboard_inset';
 import { provideUi } from '../../ui';
-import { useTheme } from '../../ui/kit/browser_testing';
+import { useTheme } from '../../testing/browser';
 import { openTeachSheet } from './teach_sheet';
 
 afterEach(() => TestBed.inject(MatBottomSheet).dismiss());

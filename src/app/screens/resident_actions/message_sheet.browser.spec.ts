@@ -4,7 +4,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { firstValueFrom } from 'rxjs';
 import { FakeKeyboardInset, KEYBOARD_INSET } from '../../platform/keyboard_inset';
 import { provideUi } from '../../ui';
-import { useTheme } from '../../ui/kit/browser_testing';
+import { useTheme } from '../../testing/browser';
 import { openMessageSheet } from './message_sheet';
 
 async function openWithKeyboard(covered: number) {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { FakeKeyboardInset, KEYBOARD_INSET } from '../../platform/keyboard_inset';
 import { provideUi } from '../install';
-import { useTheme } from '../kit/browser_testing';
+import { useTheme } from '../../testing/browser';
 import { ChatComposer } from './chat_composer';
 
 @Component({

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeMotion, MOTION } from '../../platform/motion';
-import { render, useTheme } from '../kit/browser_testing';
+import { render, useTheme } from '../../testing/browser';
 import { ChatList } from './chat_list';
 import { ChatMessage } from './chat_message';
 import { easeOut } from './scroll_to_end';

@@ -3,7 +3,7 @@ import { CountChip, CountChips } from './count_chips';
 import { MenuGroup, MenuItem } from './menu_group';
 import { BusyButton, NeonButton } from './neon_button';
 import { StatTile } from './stat_tile';
-import { glyphs, render, rgba } from './browser_testing';
+import { glyphs, render, rgba } from '../../testing/browser';
 
 const style = (element: Element) => getComputedStyle(element);
 

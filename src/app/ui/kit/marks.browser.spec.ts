@@ -3,7 +3,7 @@ import { IconBadge } from './icon_badge';
 import { LetterAvatar } from './letter_avatar';
 import { Pill } from './pill';
 import { StarPicker, Stars } from './stars';
-import { glyphs, render, rgba } from './browser_testing';
+import { glyphs, render, rgba } from '../../testing/browser';
 import { AMBER, CYAN, SKY, TEAL, VIOLET } from './colors';
 
 const style = (element: Element) => getComputedStyle(element);

@@ -1,11 +1,11 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { StartScreens } from '../../start_screens';
-import { FakeStartScreens } from '../../testing';
-import { provideUi } from '../install';
+import { StartScreens } from '../start_screens';
+import { FakeStartScreens } from './render';
+import { provideUi } from '../ui';
 
-// Helpers of the design kit's browser tests: a real theme on the document and parsed colours.
+// Helpers of the browser-mode tests: a real theme on the document and parsed colours.
 
 export type ThemeName = 'dark' | 'light';
 
