@@ -37,9 +37,12 @@ export const SESSION_ENDED_NOTICE = 'Your session has ended. Please log in again
 
 type HomeModule = typeof import('./screens/home');
 
+/** The home screen's code once it is there. */
+let homeCode: HomeModule | null = null;
+
 /** The home screen's code, fetched once: after the login form shows, or at once for a stored login. */
 export function loadHome(): Promise<HomeModule> {
-  return import('./screens/home');
+  return import('./screens/home').then((code) => (homeCode = code));
 }
 
 /** Counts moves between the start screens, so a screen whose code arrives late never covers a newer one. */
@@ -57,6 +60,13 @@ async function showHome(
   onCode: (home: HomeModule) => void = () => undefined,
 ): Promise<void> {
   const move = ++startMoves;
+  // Fetched ahead while the login form showed: the screen goes on the stack in this task, as an
+  // await would let the frames queued meanwhile (the login button's own) go first.
+  if (homeCode && support.loaded) {
+    onCode(homeCode);
+    void nav.replaceAll(homeCode.HomeScreen);
+    return;
+  }
   let home: HomeModule;
   try {
     [home] = await Promise.all([

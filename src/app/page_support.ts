@@ -13,12 +13,15 @@ export class PageSupport {
   private loading: Promise<void> | null = null;
   /** The providers every page gets, once loaded. */
   providers: readonly Provider[] = [];
+  /** Whether `ready` has brought it: a page may then be shown at once. */
+  loaded = false;
 
   ready(): Promise<void> {
     this.loading ??= import('./root_extras').then(
       (extras) => {
         this.providers = extras.PAGE_DEFAULTS;
         extras.watchOverlays(this.nav, this.root);
+        this.loaded = true;
       },
       (error: unknown) => {
         this.loading = null; // fetched again by the next page

@@ -1,10 +1,11 @@
 import { Component, input } from '@angular/core';
 import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { AppState } from './app_state';
-import { CorvaniApp, SESSION_ENDED_NOTICE, main, onSessionExpired } from './main';
+import { CorvaniApp, RootStartScreens, SESSION_ENDED_NOTICE, loadHome, main, onSessionExpired } from './main';
 import { Navigator } from './nav';
 import { PageSupport } from './page_support';
 import { FakeBackend } from './platform/preferences';
+import { HomeScreen } from './screens/home';
 import { LoginScreen } from './screens/login';
 import { FakeServer, FakeStartScreens, onboardedApp, settle } from './testing';
 import { StartScreens } from './start_screens';
@@ -129,6 +130,15 @@ describe('a start with a stored login', () => {
         ...['calls?limit=5', 'residents', 'status', 'summary'].map((p) => `/devices/${DEVICE}/${p}`),
       ].sort(),
     );
+  });
+
+  it('after a login, with its code and the pages’ support fetched ahead, goes on the stack in the same task', async () => {
+    const server = new FakeServer({ 'GET /me': { json: { account: { name: 'Ravi' }, devices: [] } } });
+    const { nav } = await startWithStoredLogin(server, {});
+    expect(nav.pages().map((page) => page.component)).toEqual([LoginScreen]);
+    await Promise.all([loadHome(), TestBed.inject(PageSupport).ready()]);
+    TestBed.runInInjectionContext(() => new RootStartScreens()).home();
+    expect(nav.pages().map((page) => page.component)).toEqual([HomeScreen]);
   });
 
   it('fetches the pages’ support together with the home screen’s code, not once that code is there', async () => {
