@@ -132,15 +132,6 @@ describe('a start with a stored login', () => {
     );
   });
 
-  it('after a login, with its code and the pages’ support fetched ahead, goes on the stack in the same task', async () => {
-    const server = new FakeServer({ 'GET /me': { json: { account: { name: 'Ravi' }, devices: [] } } });
-    const { nav } = await startWithStoredLogin(server, {});
-    expect(nav.pages().map((page) => page.component)).toEqual([LoginScreen]);
-    await Promise.all([loadHome(), TestBed.inject(PageSupport).ready()]);
-    TestBed.runInInjectionContext(() => new RootStartScreens()).home();
-    expect(nav.pages().map((page) => page.component)).toEqual([HomeScreen]);
-  });
-
   it('fetches the pages’ support together with the home screen’s code, not once that code is there', async () => {
     const ready = vi.spyOn(PageSupport.prototype, 'ready');
     onTestFinished(() => ready.mockRestore());
@@ -149,5 +140,16 @@ describe('a start with a stored login', () => {
     // Nothing has rendered and the home screen's code cannot have come yet.
     expect(ready).toHaveBeenCalled();
     await vi.waitFor(() => expect((fixture.nativeElement as HTMLElement).textContent).toContain('No hostel yet'));
+  });
+});
+
+describe('after a login', () => {
+  it('the home screen goes on the stack in the same task when its code and the pages’ support were fetched ahead', async () => {
+    const server = new FakeServer({ 'GET /me': { json: { account: { name: 'Ravi' }, devices: [] } } });
+    const { nav } = await startWithStoredLogin(server, {});
+    expect(nav.pages().map((page) => page.component)).toEqual([LoginScreen]);
+    await Promise.all([loadHome(), TestBed.inject(PageSupport).ready()]);
+    TestBed.runInInjectionContext(() => new RootStartScreens()).home();
+    expect(nav.pages().map((page) => page.component)).toEqual([HomeScreen]);
   });
 });
