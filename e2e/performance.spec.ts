@@ -32,6 +32,21 @@ test('the login screen needs at most its budget of gzipped JavaScript', async ({
   expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThanOrEqual(LOGIN_JS_BUDGET);
 });
 
+// The build puts it there (tools/build.ts); without it the scripts' functions compile on the main thread.
+test('every script the login screen loads starts with the compile hint', async ({ openApp, page }) => {
+  const scripts: Promise<{ url: string; hinted: boolean }>[] = [];
+  page.on('response', (response) => {
+    if (!response.url().endsWith('.js')) return;
+    const hinted = response.text().then((text) => text.startsWith('//# allFunctionsCalledOnLoad\n'));
+    scripts.push(hinted.then((yes) => ({ url: new URL(response.url()).pathname, hinted: yes })));
+  });
+  await openApp({ onboarded: true });
+  await expect(page.getByRole('button', { name: 'ENTER DESK' })).toBeVisible();
+  const seen = await Promise.all(scripts);
+  expect(seen.length).toBeGreaterThan(0);
+  expect(seen.filter((script) => !script.hinted).map((script) => script.url)).toEqual([]);
+});
+
 test('the login screen’s fonts come from the preloads in the page, each fetched once', async ({ openApp, page }) => {
   await openApp({ onboarded: true });
   await expect(page.getByRole('button', { name: 'ENTER DESK' })).toBeVisible();

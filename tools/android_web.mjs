@@ -43,7 +43,13 @@ function build(outputPath) {
   }
   const defines = Object.values(settings).flatMap(({ name, value }) => ['--define', `${name}=${JSON.stringify(value)}`]);
   const output = outputPath ? ['--output-path', outputPath] : [];
-  const ng = spawnSync('npx', ['ng', 'build', '--configuration', 'production', ...output, ...defines], { stdio: 'inherit' });
+  const ng = spawnSync(
+    process.execPath,
+    [join(import.meta.dirname, 'build.ts'), '--configuration', 'production', ...output, ...defines],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (ng.status !== 0) process.exit(ng.status ?? 1);
   const noted = Object.fromEntries(Object.entries(settings).map(([key, { value }]) => [key, value]));
   const webDir = outputPath ? join(outputPath, 'browser') : 'dist';

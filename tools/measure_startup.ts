@@ -1,7 +1,7 @@
 // Start-up figures of the owner app beside a bare Angular Material app, in Chromium with the
 // CPU slowed down, each a median over several cold loads from the local mock server.
 //
-//   npx ng build --output-path /tmp/app && npx ng build bare --output-path /tmp/bare
+//   npm run build -- --output-path /tmp/app && npx ng build bare --output-path /tmp/bare
 //   node tools/measure_startup.ts --app /tmp/app/browser --bare /tmp/bare/browser [--runs 7] [--slowdown 4]
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';

@@ -140,7 +140,8 @@ const suites = [
   {
     title: 'end-to-end tests (Chromium)',
     status: () =>
-      run('production build', 'npx', ['ng', 'build']) || run('end-to-end tests (Chromium)', 'npx', ['playwright', 'test']),
+      run('production build', process.execPath, ['tools/build.ts']) ||
+      run('end-to-end tests (Chromium)', 'npx', ['playwright', 'test']),
     counts: () => playwrightCounts(`${out}/e2e.json`),
   },
 ];
