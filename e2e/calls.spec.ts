@@ -2,6 +2,7 @@ import { DEMO_MOBILE } from '../mock_server/data.ts';
 import { manyCalls } from '../mock_server/seed/calls.ts';
 import { LOTUS, SUNRISE } from '../mock_server/seed/residents.ts';
 import { type MockServer } from '../mock_server/server.ts';
+import type { Locator } from '@playwright/test';
 import { expect, storedSession, test } from './fixtures.ts';
 
 /** The seeded log of a device, counted the way the chips count it. */
@@ -15,6 +16,19 @@ function counts(mock: MockServer, deviceId: string) {
   };
 }
 
+/**
+ * Scrolls the log to its end until all `count` rows are there: rows are made as they come near
+ * the viewport, so a log longer than about two screens has the rest only once scrolled to.
+ */
+async function scrollToEnd(tab: Locator, rows: Locator, count: number): Promise<void> {
+  const list = tab.locator('app-pull-to-refresh');
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(rows).toHaveCount(count, { timeout: 300 });
+  }).toPass();
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+}
+
 test('the Calls tab lists the log, filters by kind and opens a call with its transcript', async ({ mock, openApp }) => {
   const page = await openApp({ onboarded: true, token: storedSession(mock, DEMO_MOBILE) });
   await page.getByRole('button', { name: 'Calls', exact: true }).click();
@@ -22,7 +36,7 @@ test('the Calls tab lists the log, filters by kind and opens a call with its tra
   const rows = tab.locator('app-calls-list .tile');
   const n = counts(mock, SUNRISE);
   await expect(tab.getByRole('button', { name: `All (${n.all})` })).toBeVisible();
-  await expect(rows).toHaveCount(n.all);
+  await scrollToEnd(tab, rows, n.all);
   expect(mock.requests.filter((r) => r.path.startsWith(`/devices/${SUNRISE}/`)).map((r) => r.path + r.query)).toEqual(
     expect.arrayContaining([`/devices/${SUNRISE}/calls?limit=200`, `/devices/${SUNRISE}/residents?all=1`]),
   );
@@ -61,8 +75,9 @@ test('the Calls tab lists the log, filters by kind and opens a call with its tra
 test('a resident record with a bad phone leaves the later residents named', async ({ mock, openApp }) => {
   const page = await openApp({ onboarded: true, device: LOTUS, token: storedSession(mock, DEMO_MOBILE) });
   await page.getByRole('button', { name: 'Calls', exact: true }).click();
-  const rows = page.getByRole('region', { name: 'AI Call Center' }).locator('app-calls-list .tile');
-  await expect(rows).toHaveCount(counts(mock, LOTUS).all);
+  const tab = page.getByRole('region', { name: 'AI Call Center' });
+  const rows = tab.locator('app-calls-list .tile');
+  await scrollToEnd(tab, rows, counts(mock, LOTUS).all);
   const residents = mock.state.residents.get(LOTUS)!;
   const bad = residents.findIndex((r) => typeof r.phone === 'number');
   const later = residents.slice(bad + 1).find((r) => r.name === 'Pooja Bhat');

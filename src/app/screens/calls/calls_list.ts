@@ -410,14 +410,12 @@ export class CallsList {
     return (making === -1 ? shown.length : making) - 1;
   });
 
+  /** The rows of the filter made so far and shown. */
+  private readonly madeRows = computed(() =>
+    this.shown().reduce((sum, block, i) => sum + (block.stale || i >= this.blocks.all().length ? 0 : block.rows.length), 0),
+  );
   /** The rows of the filter not made yet, whose room the list keeps. */
-  protected readonly pendingRows = computed(() => {
-    const made = this.shown().reduce(
-      (sum, block, i) => sum + (block.stale || i >= this.blocks.all().length ? 0 : block.rows.length),
-      0,
-    );
-    return Math.max(0, this.visible().length - made);
-  });
+  protected readonly pendingRows = computed(() => Math.max(0, this.visible().length - this.madeRows()));
   protected readonly rowEstimate = ROW_ESTIMATE_PX;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -453,7 +451,11 @@ export class CallsList {
       observer = new IntersectionObserver(
         (entries) => {
           if (!entries.some((entry) => entry.isIntersecting)) return;
-          this.wanted.update((wanted) => Math.min(wanted + AHEAD_ROWS, this.visible().length));
+          // Asked again only once the rows asked for are made: each step that makes a few of them
+          // watches anew, and asking at each would run far ahead of the room actually near.
+          const asked = Math.min(this.wanted(), this.visible().length);
+          if (this.madeRows() < asked) return;
+          this.wanted.set(Math.min(asked + AHEAD_ROWS, this.visible().length));
         },
         { root: scrollParent(this.host), rootMargin: `${AHEAD_PX}px 0px` },
       );
