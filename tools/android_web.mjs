@@ -43,13 +43,8 @@ function build(outputPath) {
   }
   const defines = Object.values(settings).flatMap(({ name, value }) => ['--define', `${name}=${JSON.stringify(value)}`]);
   const output = outputPath ? ['--output-path', outputPath] : [];
-  const ng = spawnSync(
-    process.execPath,
-    [join(import.meta.dirname, 'build.ts'), '--configuration', 'production', ...output, ...defines],
-    {
-      stdio: 'inherit',
-    },
-  );
+  const script = join(import.meta.dirname, 'build.ts');
+  const ng = spawnSync(process.execPath, [script, '--configuration', 'production', ...output, ...defines], { stdio: 'inherit' });
   if (ng.status !== 0) process.exit(ng.status ?? 1);
   const noted = Object.fromEntries(Object.entries(settings).map(([key, { value }]) => [key, value]));
   const webDir = outputPath ? join(outputPath, 'browser') : 'dist';
