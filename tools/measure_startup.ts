@@ -190,31 +190,26 @@ async function dashboardFigures(page: Page, cdp: CDPSession, from: number): Prom
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function measureApp(browser: Browser, mock: MockServer) {
-  const loads: ColdLoad[] = [];
-  const logins: Dashboard[] = [];
-  const stored: Dashboard[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const load = await coldLoad(browser, mock.url + '/', 'ENTER DESK', { onboarded: 'true' });
-    loads.push(load);
-    const page = load.page;
-    await page.fill('input[type="tel"]', DEMO_MOBILE);
-    await page.fill('input[autocomplete="current-password"]', DEMO_PASSWORD);
-    const tapAt = await page.evaluate(() => performance.now());
-    await page.click('button[aria-label="ENTER DESK"]');
-    logins.push(await dashboardFigures(page, load.cdp, tapAt));
-    await page.context().close();
+/** One run of the app: the login form cold, the tap to the dashboard, then a start with a stored session. */
+async function measureApp(browser: Browser, mock: MockServer, run: number) {
+  const load = await coldLoad(browser, mock.url + '/', 'ENTER DESK', { onboarded: 'true' });
+  const page = load.page;
+  await page.fill('input[type="tel"]', DEMO_MOBILE);
+  await page.fill('input[autocomplete="current-password"]', DEMO_PASSWORD);
+  const tapAt = await page.evaluate(() => performance.now());
+  await page.click('button[aria-label="ENTER DESK"]');
+  const login = await dashboardFigures(page, load.cdp, tapAt);
+  await page.context().close();
 
-    const owner = mock.state.owners.find((o) => o.mobile === DEMO_MOBILE)!;
-    const token = `measure-${i}`;
-    mock.state.sessions.set(token, owner.id);
-    // As the app leaves it after any earlier start: the session and the device last shown.
-    const { page: again, cdp } = await newPage(browser, { onboarded: 'true', token, device: owner.deviceIds[0] });
-    await again.goto(mock.url + '/');
-    stored.push(await dashboardFigures(again, cdp, 0));
-    await again.context().close();
-  }
-  return { loads, logins, stored };
+  const owner = mock.state.owners.find((o) => o.mobile === DEMO_MOBILE)!;
+  const token = `measure-${run}`;
+  mock.state.sessions.set(token, owner.id);
+  // As the app leaves it after any earlier start: the session and the device last shown.
+  const { page: again, cdp } = await newPage(browser, { onboarded: 'true', token, device: owner.deviceIds[0] });
+  await again.goto(mock.url + '/');
+  const stored = await dashboardFigures(again, cdp, 0);
+  await again.context().close();
+  return { load, login, stored };
 }
 
 async function main(): Promise<void> {
@@ -222,9 +217,15 @@ async function main(): Promise<void> {
   const appServer = await startMockServer({ distDir: values.app });
   const bareServer = values.bare ? await startMockServer({ distDir: values.bare }) : null;
   try {
-    const app = await measureApp(browser, appServer);
+    const app = { loads: [] as ColdLoad[], logins: [] as Dashboard[], stored: [] as Dashboard[] };
     const bare: ColdLoad[] = [];
-    for (let i = 0; bareServer && i < RUNS; i++) {
+    // The two apps take turns, so a drift in the machine's speed weighs on both alike.
+    for (let i = 0; i < RUNS; i++) {
+      const run = await measureApp(browser, appServer, i);
+      app.loads.push(run.load);
+      app.logins.push(run.login);
+      app.stored.push(run.stored);
+      if (!bareServer) continue;
       const load = await coldLoad(browser, bareServer.url + '/', 'ENTER DESK');
       bare.push(load);
       await load.page.context().close();
@@ -235,7 +236,9 @@ async function main(): Promise<void> {
     const row = (figure: string, mine: string, theirs = '', ratio = '') =>
       console.log(`| ${figure} | ${mine} | ${theirs} | ${ratio} |`);
     const pick = <T>(xs: T[], f: (x: T) => number) => median(xs.map(f));
-    console.log(`\nProduction build, Chromium, ${SLOWDOWN}x CPU slowdown, median of ${RUNS} cold loads\n`);
+    console.log(
+      `\nProduction build, Chromium, ${SLOWDOWN}x CPU slowdown, median of ${RUNS} cold loads, the two apps taking turns\n`,
+    );
     console.log('| figure | this app | bare app | ratio |');
     console.log('|---|---|---|---|');
     const appJs = pick(app.loads, (l) => l.js);
