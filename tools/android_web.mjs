@@ -8,6 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { webDirOf } from './build.ts';
 
 const SETTINGS_FILE = 'build_settings.json';
 const HOW =
@@ -47,7 +48,7 @@ function build(outputPath) {
   const ng = spawnSync(process.execPath, [script, '--configuration', 'production', ...output, ...defines], { stdio: 'inherit' });
   if (ng.status !== 0) process.exit(ng.status ?? 1);
   const noted = Object.fromEntries(Object.entries(settings).map(([key, { value }]) => [key, value]));
-  const webDir = outputPath ? join(outputPath, 'browser') : 'dist';
+  const webDir = webDirOf(output);
   writeFileSync(join(webDir, SETTINGS_FILE), `${JSON.stringify(noted, null, 2)}\n`);
   allowServerInPolicy(join(webDir, 'index.html'), host);
   console.log(`Built for ${host}.`);

@@ -217,14 +217,11 @@ async function main(): Promise<void> {
   const appServer = await startMockServer({ distDir: values.app });
   const bareServer = values.bare ? await startMockServer({ distDir: values.bare }) : null;
   try {
-    const app = { loads: [] as ColdLoad[], logins: [] as Dashboard[], stored: [] as Dashboard[] };
+    const runs: Awaited<ReturnType<typeof measureApp>>[] = [];
     const bare: ColdLoad[] = [];
     // The two apps take turns, so a drift in the machine's speed weighs on both alike.
     for (let i = 0; i < RUNS; i++) {
-      const run = await measureApp(browser, appServer, i);
-      app.loads.push(run.load);
-      app.logins.push(run.login);
-      app.stored.push(run.stored);
+      runs.push(await measureApp(browser, appServer, i));
       if (!bareServer) continue;
       const load = await coldLoad(browser, bareServer.url + '/', 'ENTER DESK');
       bare.push(load);
@@ -241,8 +238,8 @@ async function main(): Promise<void> {
     );
     console.log('| figure | this app | bare app | ratio |');
     console.log('|---|---|---|---|');
-    const appJs = pick(app.loads, (l) => l.js);
-    const appUsable = pick(app.loads, (l) => l.usable);
+    const appJs = pick(runs, (r) => r.load.js);
+    const appUsable = pick(runs, (r) => r.load.usable);
     const bareJs = bare.length ? pick(bare, (l) => l.js) : NaN;
     const bareUsable = bare.length ? pick(bare, (l) => l.usable) : NaN;
     row(
@@ -259,20 +256,20 @@ async function main(): Promise<void> {
     );
     row(
       `long tasks (> ${LONG_TASK_MS} ms) until the form is usable`,
-      String(pick(app.loads, (l) => l.longTasks)),
+      String(pick(runs, (r) => r.load.longTasks)),
       bare.length ? String(pick(bare, (l) => l.longTasks)) : '',
     );
     row(
       'long tasks in the 1.5 s after (fetching ahead when idle)',
-      String(pick(app.loads, (l) => l.longTasksAfter)),
+      String(pick(runs, (r) => r.load.longTasksAfter)),
       bare.length ? String(pick(bare, (l) => l.longTasksAfter)) : '',
     );
-    row('tap on the login button to the dashboard painted', s(pick(app.logins, (d) => d.total)));
+    row('tap on the login button to the dashboard painted', s(pick(runs, (r) => r.login.total)));
     row(
       'dashboard painted after its answers arrive',
-      `${ms(pick(app.logins, (d) => d.afterAnswers))}, longest task until painted ${ms(pick(app.logins, (d) => d.longestAfterAnswers))}`,
+      `${ms(pick(runs, (r) => r.login.afterAnswers))}, longest task until painted ${ms(pick(runs, (r) => r.login.longestAfterAnswers))}`,
     );
-    row('start with a stored session to the dashboard painted', s(pick(app.stored, (d) => d.total)));
+    row('start with a stored session to the dashboard painted', s(pick(runs, (r) => r.stored.total)));
   } finally {
     await appServer.close();
     await bareServer?.close();
