@@ -20,31 +20,36 @@ async function askedByFirstPaint(page: Page) {
   });
 }
 
+/** A script's text as the server has it. Not from the page's responses: a chunk fetched ahead may
+ * still be in flight when the test ends, and its body would then never come. */
+async function scriptText(page: Page, url: string) {
+  return (await page.request.get(url)).text();
+}
+
 test('the login screen needs at most its budget of gzipped JavaScript', async ({ openApp, page }) => {
-  const bodies = new Map<string, Promise<Buffer>>();
-  page.on('response', (response) => {
-    if (response.url().endsWith('.js')) bodies.set(response.url(), response.body());
-  });
   await openApp({ onboarded: true });
   await expect(page.getByRole('button', { name: 'ENTER DESK' })).toBeVisible();
   const { scripts } = await askedByFirstPaint(page);
-  const sizes = await Promise.all(scripts.map(async (url) => gzipSync(await bodies.get(url)!).length));
+  const sizes = await Promise.all(scripts.map(async (url) => gzipSync(await scriptText(page, url)).length));
   expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThanOrEqual(LOGIN_JS_BUDGET);
 });
 
 // The build puts it there (tools/build.ts); without it the scripts' functions compile on the main thread.
 test('every script the login screen loads starts with the compile hint', async ({ openApp, page }) => {
-  const scripts: Promise<{ url: string; hinted: boolean }>[] = [];
-  page.on('response', (response) => {
-    if (!response.url().endsWith('.js')) return;
-    const hinted = response.text().then((text) => text.startsWith('//# allFunctionsCalledOnLoad\n'));
-    scripts.push(hinted.then((yes) => ({ url: new URL(response.url()).pathname, hinted: yes })));
-  });
   await openApp({ onboarded: true });
   await expect(page.getByRole('button', { name: 'ENTER DESK' })).toBeVisible();
-  const seen = await Promise.all(scripts);
-  expect(seen.length).toBeGreaterThan(0);
-  expect(seen.filter((script) => !script.hinted).map((script) => script.url)).toEqual([]);
+  const urls = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((url) => url.endsWith('.js')),
+  );
+  expect(urls.length).toBeGreaterThan(0);
+  const unhinted: string[] = [];
+  for (const url of urls) {
+    if (!(await scriptText(page, url)).startsWith('//# allFunctionsCalledOnLoad\n')) unhinted.push(new URL(url).pathname);
+  }
+  expect(unhinted).toEqual([]);
 });
 
 test('the login screen’s fonts come from the preloads in the page, each fetched once', async ({ openApp, page }) => {
