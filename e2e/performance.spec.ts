@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { DEMO_MOBILE } from '../mock_server/data.ts';
+import { expect, storedSession, test } from './fixtures.ts';
 
 /** The JavaScript the login screen needs, gzipped. What it fetches ahead once shown and idle does not count. */
 const LOGIN_JS_BUDGET = 140 * 1024;
@@ -79,4 +80,34 @@ test('the login screen starts without throwing, not even an exception caught at 
   await expect(page.getByRole('button', { name: 'ENTER DESK' })).toBeVisible();
   await cdp.send('Debugger.setPauseOnExceptions', { state: 'none' });
   expect(thrown).toEqual([]);
+});
+
+// A touch or wheel listener that may cancel the event makes the browser wait for the page's script
+// before each swipe scrolls, so a busy moment of the page would hold the list still under the finger.
+test('nothing on the home screen holds up a swipe or a wheel turn', async ({ mock, openApp, page }) => {
+  await openApp({ onboarded: true, token: storedSession(mock, DEMO_MOBILE) });
+  for (const tab of ['Residents', 'Calls', 'Settings', 'Home']) {
+    await page.getByRole('button', { name: tab, exact: true }).click();
+  }
+  // Hidden tabs are out of the accessibility tree, so these find them by their markup.
+  await expect(page.locator('section[aria-label="AI Call Center"] app-calls-list .tile').first()).toBeAttached();
+  await expect(page.locator('section[aria-label="Residents"] app-pull-to-refresh')).toBeAttached();
+  const cdp = await page.context().newCDPSession(page);
+  const blocking: string[] = [];
+  for (const target of ['window', 'document']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: target });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId!,
+      depth: -1,
+      pierce: true,
+    });
+    for (const listener of listeners) {
+      if (!/^(touchstart|touchmove|wheel|mousewheel)$/.test(listener.type) || listener.passive) continue;
+      const where = listener.backendNodeId
+        ? (await cdp.send('DOM.describeNode', { backendNodeId: listener.backendNodeId })).node.localName
+        : target;
+      blocking.push(`${listener.type} on ${where}`);
+    }
+  }
+  expect(blocking).toEqual([]);
 });

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  Renderer2,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 
 /** How far (in px, after damping) the content must be pulled to refresh. */
@@ -15,10 +25,6 @@ const REST = 56;
   imports: [MatProgressSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
-    '(touchstart)': 'start($event.touches[0].clientY)',
-    '(touchmove)': 'move($event.touches[0].clientY)',
-    '(touchend)': 'end()',
-    '(touchcancel)': 'cancel()',
     '(pointerdown)': 'mouseDown($event)',
   },
   template: `
@@ -88,13 +94,27 @@ export class PullToRefresh implements OnDestroy {
   protected readonly progress = computed(() => Math.min(100, (this.pull() / PULL_THRESHOLD) * 100));
   private startY: number | null = null;
   private removeMouse: (() => void) | null = null;
+  private readonly removeTouch: readonly (() => void)[];
 
-  protected start(y: number): void {
+  constructor() {
+    // Passive: the pull never cancels a touch, and a listener that could would make every swipe
+    // on the list wait for the page's script to be free before the list scrolls.
+    const renderer = inject(Renderer2);
+    const passive = { passive: true };
+    this.removeTouch = [
+      renderer.listen(this.host, 'touchstart', (e: TouchEvent) => this.start(e.touches[0].clientY), passive),
+      renderer.listen(this.host, 'touchmove', (e: TouchEvent) => this.move(e.touches[0].clientY), passive),
+      renderer.listen(this.host, 'touchend', () => this.end(), passive),
+      renderer.listen(this.host, 'touchcancel', () => this.cancel(), passive),
+    ];
+  }
+
+  private start(y: number): void {
     if (this.refreshing() || this.host.scrollTop > 0) return;
     this.startY = y;
   }
 
-  protected move(y: number): void {
+  private move(y: number): void {
     if (this.startY === null) return;
     const dy = y - this.startY;
     if (dy <= 0 || this.host.scrollTop > 0) {
@@ -105,7 +125,7 @@ export class PullToRefresh implements OnDestroy {
     this.pull.set(Math.min(MAX_PULL, dy * 0.5));
   }
 
-  protected end(): void {
+  private end(): void {
     if (this.startY === null) return;
     this.startY = null;
     this.dragging.set(false);
@@ -114,7 +134,7 @@ export class PullToRefresh implements OnDestroy {
     if (pulled) void this.refresh();
   }
 
-  protected cancel(): void {
+  private cancel(): void {
     this.startY = null;
     this.dragging.set(false);
     this.pull.set(0);
@@ -151,5 +171,6 @@ export class PullToRefresh implements OnDestroy {
 
   ngOnDestroy(): void {
     this.removeMouse?.();
+    for (const remove of this.removeTouch) remove();
   }
 }
