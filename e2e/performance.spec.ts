@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { DEMO_MOBILE } from '../mock_server/data.ts';
+import { COMPILE_HINT } from '../tools/build.ts';
 import { expect, storedSession, test } from './fixtures.ts';
 
 /** The JavaScript the login screen needs, gzipped. What it fetches ahead once shown and idle does not count. */
@@ -48,7 +49,7 @@ test('every script the login screen loads starts with the compile hint', async (
   expect(urls.length).toBeGreaterThan(0);
   const unhinted: string[] = [];
   for (const url of urls) {
-    if (!(await scriptText(page, url)).startsWith('//# allFunctionsCalledOnLoad\n')) unhinted.push(new URL(url).pathname);
+    if (!(await scriptText(page, url)).startsWith(COMPILE_HINT)) unhinted.push(new URL(url).pathname);
   }
   expect(unhinted).toEqual([]);
 });
