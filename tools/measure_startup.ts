@@ -2,7 +2,7 @@
 // CPU slowed down, each a median over several cold loads from the local mock server.
 //
 //   npm run build -- --output-path /tmp/app && npx ng build bare --output-path /tmp/bare
-//   node tools/measure_startup.ts --app /tmp/app/browser --bare /tmp/bare/browser [--runs 7] [--slowdown 4]
+//   node tools/measure_startup.ts --app /tmp/app/browser --bare /tmp/bare/browser [--runs 7] [--slowdown 4] [--latency 0]
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright';
@@ -16,12 +16,15 @@ const { values } = parseArgs({
     bare: { type: 'string' },
     runs: { type: 'string', default: '7' },
     slowdown: { type: 'string', default: '4' },
+    /** Milliseconds added to every request, as a phone's network would. */
+    latency: { type: 'string', default: '0' },
     /** Lists each script the login screen loads, with its gzipped size. */
     scripts: { type: 'boolean', default: false },
   },
 });
 const RUNS = Number(values.runs);
 const SLOWDOWN = Number(values.slowdown);
+const LATENCY_MS = Number(values.latency);
 const LONG_TASK_MS = 50;
 
 /** Collects paints, long tasks and DOM changes in the page from its first moment. */
@@ -83,6 +86,15 @@ async function newPage(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  if (LATENCY_MS > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   await page.addInitScript((stored: Record<string, string>) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, prefs);
@@ -234,7 +246,7 @@ async function main(): Promise<void> {
       console.log(`| ${figure} | ${mine} | ${theirs} | ${ratio} |`);
     const pick = <T>(xs: T[], f: (x: T) => number) => median(xs.map(f));
     console.log(
-      `\nProduction build, Chromium, ${SLOWDOWN}x CPU slowdown, median of ${RUNS} cold loads, the two apps taking turns\n`,
+      `\nProduction build, Chromium, ${SLOWDOWN}x CPU slowdown, ${LATENCY_MS} ms added to each request, median of ${RUNS} cold loads, the two apps taking turns\n`,
     );
     console.log('| figure | this app | bare app | ratio |');
     console.log('|---|---|---|---|');

@@ -83,6 +83,18 @@ async function showHome(
   if (move === startMoves) void nav.replaceAll(home.HomeScreen);
 }
 
+/**
+ * Asks for the account now and for the dashboard's answers as soon as the home screen's code
+ * says what they are, so they travel while the home screen is made rather than after it.
+ */
+function askHomeAhead(api: Api, state: AppState): (home: HomeModule) => void {
+  api.askAhead('/me');
+  const deviceId = state.selectedDeviceId();
+  return (home) => {
+    if (deviceId && state.loggedIn) home.askDashboardAhead(api, deviceId);
+  };
+}
+
 function showLogin(nav: Navigator, notice?: string): void {
   startMoves++;
   void nav.replaceAll(LoginScreen, notice ? { notice } : {});
@@ -103,13 +115,15 @@ export function onSessionExpired(state = AppState.instance, nav: Navigator | nul
 export class RootStartScreens extends StartScreens {
   private readonly nav = inject(Navigator);
   private readonly support = inject(PageSupport);
+  private readonly api = inject(Api);
+  private readonly state = inject(AppState);
 
   login(notice?: string): void {
     showLogin(this.nav, notice);
   }
 
   home(): void {
-    void showHome(this.nav, this.support);
+    void showHome(this.nav, this.support, askHomeAhead(this.api, this.state));
   }
 }
 
@@ -173,17 +187,11 @@ export class CorvaniApp {
     const state = this.state;
     if (!state.onboarded) this.nav.replaceAll(OnboardingScreen);
     else if (state.loggedIn) {
-      // A stored login: the account and the icons are fetched while the home screen's code
-      // comes, instead of after it.
-      const api = inject(Api);
-      api.askAhead('/me');
+      // A stored login: the account, the icons and the dashboard's answers are fetched while
+      // the home screen's code comes, instead of after it.
+      const ahead = askHomeAhead(inject(Api), state);
       void loadIcons().catch(() => undefined);
-      // So do the dashboard's answers, as soon as the home screen's code says what they are.
-      // (After a login that code is there already, and the home screen is made at once.)
-      const deviceId = state.selectedDeviceId();
-      void showHome(this.nav, this.support, (home) => {
-        if (deviceId && state.loggedIn) home.askDashboardAhead(api, deviceId);
-      });
+      void showHome(this.nav, this.support, ahead);
     } else this.nav.replaceAll(LoginScreen);
     effect(() => AppTheme.apply(state.themeMode()));
     watchPageFocus(this.nav, inject(ElementRef).nativeElement as HTMLElement, this.injector);

@@ -152,4 +152,31 @@ describe('after a login', () => {
     TestBed.runInInjectionContext(() => new RootStartScreens()).home();
     expect(nav.pages().map((page) => page.component)).toEqual([HomeScreen]);
   });
+
+  it('asks for the account and the dashboard before the home screen is made, each once', async () => {
+    const DEVICE = '4539148803436467';
+    const beforeHome: string[] = [];
+    // Each answer notes whether its request came before the home screen was there.
+    const noting = (json: unknown) => (request: { path: string }) => {
+      if (!document.querySelector('app-home-screen')) beforeHome.push(request.path);
+      return { json };
+    };
+    const server = new FakeServer({
+      'GET /me': noting({ account: { name: 'Ravi' }, devices: [{ device_id: DEVICE, hostel_name: 'Sunrise' }] }),
+      'GET /notifications': noting({ notifications: [] }),
+      [`GET /devices/${DEVICE}/status`]: noting({ online: true }),
+      [`GET /devices/${DEVICE}/calls`]: noting({ calls: [] }),
+      [`GET /devices/${DEVICE}/summary`]: noting({ summary: { residents: 3 } }),
+      [`GET /devices/${DEVICE}/residents`]: noting({ residents: [] }),
+    });
+    const { fixture, state } = await startWithStoredLogin(server, {});
+    await Promise.all([loadHome(), TestBed.inject(PageSupport).ready()]);
+    await state.saveLogin('new-token', [{ device_id: DEVICE, hostel_name: 'Sunrise' }]);
+    TestBed.runInInjectionContext(() => new RootStartScreens()).home();
+    await vi.waitFor(() => expect((fixture.nativeElement as HTMLElement).textContent).toContain('Sunrise'));
+    await settle(fixture);
+    const all = ['/me', '/notifications', ...['calls', 'residents', 'status', 'summary'].map((p) => `/devices/${DEVICE}/${p}`)];
+    expect(beforeHome.sort()).toEqual(all.sort());
+    expect(server.sent.map((r) => r.path).sort()).toEqual(all);
+  });
 });
