@@ -10,7 +10,8 @@ import {
 } from '@angular/core';
 import { Argb, cssColor, withAlpha } from '../../theme';
 import { CompositorController, runWhileShown } from './controller';
-import { CYAN, SWEEP, afterNextPaint, blurFilter, sizeCanvas, sweepGradient } from './paint';
+import { whenIdle } from '../idle';
+import { CYAN, SWEEP, blurFilter, sizeCanvas, sweepGradient } from './paint';
 
 /**
  * The animated ring around the device's state on the dashboard, with its child in the centre.
@@ -82,13 +83,12 @@ export class AiCoreRing {
   private readonly band = viewChild.required<ElementRef<HTMLCanvasElement>>('band');
 
   constructor() {
-    // The blurred band is the costliest drawing of the dashboard: the card around it paints first.
+    // The blurred band is the costliest drawing of the dashboard: it waits until the browser is
+    // idle, so the dashboard's answers and their frames go first.
     afterRenderEffect((onCleanup) => {
       const canvas = this.band().nativeElement;
       const size = this.size();
-      let stale = false;
-      onCleanup(() => (stale = true));
-      void afterNextPaint(canvas.ownerDocument.defaultView).then(() => stale || _RingPainter.paintBand(canvas, size));
+      onCleanup(whenIdle(() => _RingPainter.paintBand(canvas, size)));
     });
     afterNextRender(() =>
       this._c.add(this.band().nativeElement, [{ transform: 'rotate(0rad)' }, { transform: `rotate(${2 * Math.PI}rad)` }]),

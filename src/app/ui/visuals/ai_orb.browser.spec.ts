@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakeMotion, MOTION } from '../../platform/motion';
-import { AiCoreRing } from './ai_core_ring';
+import { AiCoreRing, _RingPainter } from './ai_core_ring';
 import { AiOrb } from './ai_orb';
 
 @Component({
@@ -94,6 +94,23 @@ describe('AiOrb and AiCoreRing', () => {
     expect(Math.min(green, blue)).toBeGreaterThan(red);
     expect(pixel(r + 0.85 * r, r + 1)[3]).toBeLessThan(15);
     expect(pixel(r, r - 0.35 * r)[3]).toBeLessThan(5);
+  });
+
+  it('draws the core ring’s glowing band once the page is idle, and again at a new size only', async () => {
+    await create(true);
+    const band = el.querySelector<HTMLCanvasElement>('canvas.band')!;
+    const drawn = () =>
+      band
+        .getContext('2d')!
+        .getImageData(0, 0, band.width, band.height)
+        .data.some((v, i) => i % 4 === 3 && v > 0);
+    await vi.waitFor(() => expect(drawn()).toBe(true));
+    const paint = vi.spyOn(_RingPainter, 'paintBand');
+    onTestFinished(() => paint.mockRestore());
+    fixture.componentInstance.color.set(0xfffbbf24);
+    await fixture.whenStable();
+    await wait(100);
+    expect(paint).not.toHaveBeenCalled();
   });
 
   it('tints the core ring with its colour', async () => {

@@ -72,7 +72,7 @@ export function watchSize(element: Element, onSize: (width: number, height: numb
 }
 
 /** Settles once the page has painted its next frame: a drawing made then does not hold that frame back. */
-export function afterNextPaint(win: Window | null): Promise<void> {
+function afterNextPaint(win: Window | null): Promise<void> {
   if (!win) return Promise.resolve();
   // A frame callback runs just before the paint; a task queued there runs after it.
   return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve)));
