@@ -83,10 +83,7 @@ describe('pull to refresh', () => {
 
   it.each<Finger>(['touch', 'mouse'])('a %s pull short of the threshold does nothing', async (finger) => {
     const { host, list, seen } = await show();
-    // A list is mostly never pulled: its spinner is made at the first pull.
-    expect(list.querySelector('mat-progress-spinner')).toBeNull();
     await pull(list, 100, finger);
-    expect(list.querySelector('mat-progress-spinner')).not.toBeNull();
     expect(host.calls).toBe(0);
     expect(await seen()).toBe('nothing');
   });

@@ -37,7 +37,7 @@ const REST = 56;
     >
       @if (refreshing()) {
         <mat-progress-spinner mode="indeterminate" diameter="24" strokeWidth="3" aria-label="Refreshing" />
-      } @else if (pulledOnce()) {
+      } @else {
         <mat-progress-spinner
           mode="determinate"
           diameter="24"
@@ -89,8 +89,6 @@ export class PullToRefresh implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly pull = signal(0);
   protected readonly dragging = signal(false);
-  /** The pull's spinner is made at the first pull, not with every list, which is mostly never pulled. */
-  protected readonly pulledOnce = signal(false);
   readonly refreshing = signal(false);
   protected readonly offset = computed(() => (this.refreshing() ? Math.max(this.pull(), REST) : this.pull()));
   protected readonly progress = computed(() => Math.min(100, (this.pull() / PULL_THRESHOLD) * 100));
@@ -124,7 +122,6 @@ export class PullToRefresh implements OnDestroy {
       return;
     }
     this.dragging.set(true);
-    this.pulledOnce.set(true);
     this.pull.set(Math.min(MAX_PULL, dy * 0.5));
   }
 
