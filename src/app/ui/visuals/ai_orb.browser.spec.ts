@@ -96,7 +96,7 @@ describe('AiOrb and AiCoreRing', () => {
     expect(pixel(r, r - 0.35 * r)[3]).toBeLessThan(5);
   });
 
-  it('draws the core ring’s glowing band once the page is idle, and again at a new size only', async () => {
+  it('draws the core ring’s glowing band once the page is idle, and not again for a new colour', async () => {
     await create(true);
     const band = el.querySelector<HTMLCanvasElement>('canvas.band')!;
     const drawn = () =>
