@@ -77,10 +77,7 @@ async function readProbe(page: Page): Promise<Probe> {
 /** The first frame painted at or after `t`. */
 const frameAfter = (probe: Probe, t: number) => probe.frames.find((f) => f >= t) ?? NaN;
 
-async function newPage(
-  browser: Browser,
-  prefs: Record<string, string> = {},
-): Promise<{ page: Page; cdp: CDPSession; scripts: Map<string, Promise<Buffer>> }> {
+async function newPage(browser: Browser, prefs: Record<string, string> = {}): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 400, height: 860 }, timezoneId: 'Asia/Kolkata' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -99,11 +96,7 @@ async function newPage(
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, prefs);
   await page.addInitScript(probe);
-  const scripts = new Map<string, Promise<Buffer>>();
-  page.on('response', (response) => {
-    if (response.url().endsWith('.js')) scripts.set(response.url(), response.body());
-  });
-  return { page, cdp, scripts };
+  return { page, cdp };
 }
 
 /**
@@ -131,10 +124,14 @@ async function waitInPage(cdp: CDPSession, expression: string, timeoutMs = 30_00
 const buttonShown = (label: string) =>
   `[...document.querySelectorAll('button')].some((b) => b.getAttribute('aria-label') === ${JSON.stringify(label)} || b.textContent?.trim() === ${JSON.stringify(label)})`;
 
-/** The gzipped size of the scripts the page asked for by `until` (what it fetched ahead when idle comes later). */
-async function gzipped(scripts: Map<string, Promise<Buffer>>, probe: Probe, until: number): Promise<number> {
+/**
+ * The gzipped size of the scripts the page asked for by `until` (what it fetched ahead when idle
+ * comes later), read from the server: a chunk fetched ahead may still be in flight when the page
+ * is closed, and its body from the page would then never come.
+ */
+async function gzipped(page: Page, probe: Probe, until: number): Promise<number> {
   const asked = probe.resources.filter((r) => r.name.endsWith('.js') && r.startTime <= until).map((r) => r.name);
-  const bodies = await Promise.all(asked.map((url) => scripts.get(url) ?? Promise.resolve(Buffer.alloc(0))));
+  const bodies = await Promise.all(asked.map(async (url) => (await page.request.get(url)).body()));
   const sizes = bodies.map((b) => gzipSync(b).length);
   if (values.scripts) asked.forEach((url, i) => console.log(`${(sizes[i] / 1024).toFixed(1).padStart(7)} kB  ${url}`));
   return sizes.reduce((sum, size) => sum + size, 0);
@@ -155,7 +152,7 @@ async function coldLoad(
   button: string,
   prefs?: Record<string, string>,
 ): Promise<ColdLoad & { page: Page; cdp: CDPSession }> {
-  const { page, cdp, scripts } = await newPage(browser, prefs);
+  const { page, cdp } = await newPage(browser, prefs);
   await page.goto(url);
   // Plain selectors: a search by role would compute the accessibility tree in the page, in long tasks of its own.
   await waitInPage(cdp, buttonShown(button));
@@ -167,7 +164,7 @@ async function coldLoad(
   const usable = Math.max(probe.fcp, frameAfter(probe, lastChange));
   const longTasks = probe.longTasks.filter(([start]) => start <= usable).length;
   const longTasksAfter = probe.longTasks.filter(([start]) => start > usable && start <= usable + 1500).length;
-  return { page, cdp, js: await gzipped(scripts, probe, usable), usable, longTasks, longTasksAfter };
+  return { page, cdp, js: await gzipped(page, probe, usable), usable, longTasks, longTasksAfter };
 }
 
 /** The dashboard's five requests; the other tabs ask for the residents with a query. */
