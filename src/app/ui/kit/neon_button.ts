@@ -25,12 +25,14 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
       [attr.aria-label]="label()"
       (click)="tap()"
     >
-      @if (busy()) {
-        <!-- The spinner's code is not in the first screen's; start-up fetches it when idle. -->
-        @defer (on immediate) {
+      <!-- The spinner's code is not in the first screen's. Fetched when idle, it is there at the
+           first busy render, which then shows the spinner at once rather than a frame later. -->
+      @defer (when busy(); prefetch on idle) {
+        @if (busy()) {
           <mat-progress-spinner mode="indeterminate" [diameter]="22" [strokeWidth]="2.5" />
         }
-      } @else {
+      }
+      @if (!busy()) {
         @if (icon(); as icon) {
           <app-icon [name]="icon" />
         }
