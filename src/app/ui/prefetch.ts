@@ -1,5 +1,9 @@
+import { signal } from '@angular/core';
 import { loadFeedback } from './feedback';
 import { loadIcons } from './icon';
+
+/** Whether the busy buttons' spinner has been fetched; a busy button then shows it at its first busy render. */
+export const spinnerFetched = signal(false);
 
 /**
  * Fetches what the next screens take from module `ui` beyond the first screen: the notice and
@@ -7,5 +11,6 @@ import { loadIcons } from './icon';
  * browser is idle.
  */
 export async function prefetchUi(): Promise<void> {
-  await Promise.all([loadFeedback(), loadIcons(), import('@angular/material/progress-spinner')]);
+  const spinner = import('@angular/material/progress-spinner').then(() => spinnerFetched.set(true));
+  await Promise.all([loadFeedback(), loadIcons(), spinner]);
 }

@@ -1,14 +1,13 @@
 import { NeonButton } from './neon_button';
+import { prefetchUi } from '../prefetch';
 import { render } from '../../testing/browser';
-
-const idle = () => new Promise<void>((done) => requestIdleCallback(() => setTimeout(done, 50)));
 
 // In a file of its own: a busy button of an earlier test would already have loaded the spinner.
 describe('NeonButton becoming busy', () => {
-  it('shows its spinner in the same render, the spinner fetched while the browser was idle', async () => {
+  it('shows its spinner in the same render once start-up has fetched the spinner', async () => {
     const { element, fixture } = await render(NeonButton, { label: 'ENTER DESK' });
-    await idle();
-    await idle();
+    await prefetchUi();
+    await fixture.whenStable();
     fixture.componentRef.setInput('busy', true);
     fixture.detectChanges();
     // Not an empty button for a frame before the spinner comes.

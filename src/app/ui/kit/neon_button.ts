@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { AppIcon } from '../icon';
 import { Ripple } from './ripple';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { spinnerFetched } from '../prefetch';
 
 /**
  * The gradient main button. It runs `onTap` only while it is neither busy nor disabled
@@ -25,9 +26,9 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
       [attr.aria-label]="label()"
       (click)="tap()"
     >
-      <!-- The spinner's code is not in the first screen's. Fetched when idle, it is there at the
-           first busy render, which then shows the spinner at once rather than a frame later. -->
-      @defer (when busy(); prefetch on idle) {
+      <!-- The spinner's code is not in the first screen's. Once start-up has fetched it, the block
+           takes it at once, so the first busy render shows the spinner rather than a frame later. -->
+      @defer (when busy(); prefetch when fetched()) {
         @if (busy()) {
           <mat-progress-spinner mode="indeterminate" [diameter]="22" [strokeWidth]="2.5" />
         }
@@ -97,6 +98,7 @@ export class NeonButton {
   readonly onTap = output<void>();
 
   protected readonly active = computed(() => !this.busy() && !this.disabled());
+  protected readonly fetched = spinnerFetched;
 
   protected tap(): void {
     if (this.active()) this.onTap.emit();
