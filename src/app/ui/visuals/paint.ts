@@ -71,13 +71,6 @@ export function watchSize(element: Element, onSize: (width: number, height: numb
   return () => observer.disconnect();
 }
 
-/** Settles once the page has painted its next frame: a drawing made then does not hold that frame back. */
-function afterNextPaint(win: Window | null): Promise<void> {
-  if (!win) return Promise.resolve();
-  // A frame callback runs just before the paint; a task queued there runs after it.
-  return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve)));
-}
-
 let firstPaint: Promise<void> | null = null;
 
 /**
@@ -86,5 +79,8 @@ let firstPaint: Promise<void> | null = null;
  * for it when the view is made, before its first frame.
  */
 export function afterFirstPaint(win: Window | null): Promise<void> {
-  return (firstPaint ??= afterNextPaint(win));
+  // A frame callback runs just before the paint; a task queued there runs after it.
+  return (firstPaint ??= win
+    ? new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve)))
+    : Promise.resolve());
 }
