@@ -1,4 +1,5 @@
 import { AHEAD_MS, Api, ApiException, GENERIC_ERROR, pathSegment, usableToken } from './api';
+import { bytesFile } from './platform/file_handle';
 import { ScriptedClient, ScriptedStep, TransportFailure } from './platform/http';
 import { webIpClient } from './platform/ip_client';
 
@@ -358,6 +359,47 @@ describe('GET requests on their way at the same time', () => {
       'The server had a problem (error 503). Please try again in a minute.',
     ]);
     expect(await api.get('/me')).toEqual({ ok: true, n: 2 });
+    expect(client.sent).toHaveLength(2);
+  });
+});
+
+describe('GET requests around a write', () => {
+  const answer = (n: number): ScriptedStep => ({ status: 200, body: JSON.stringify({ ok: true, n }) });
+  const writes: [string, (api: Api) => Promise<unknown>][] = [
+    ['a POST', (api) => api.post('/devices/1/events/seen', { body: { upto: 4 } })],
+    ['a PUT', (api) => api.put('/devices/1/config', {})],
+    ['a DELETE', (api) => api.delete('/devices/1/queue/3')],
+    ['an upload', (api) => api.upload('/devices/1/media', bytesFile('a.jpg', new Uint8Array([1])))],
+  ];
+
+  // The GET sent before the write may carry what the write changes, so the refresh that
+  // follows it (after "Seen", a saved form) must not take that answer.
+  it.each(writes)('%s: a GET asked while it is on its way, or after it, is sent again', async (_case, write) => {
+    const { api, client } = apiWith(answer(1), answer(2), answer(3), answer(4));
+    const before = api.get('/notifications');
+    const written = write(api);
+    const during = api.get('/notifications');
+    await written;
+    const after = api.get('/notifications');
+    // An upload is sent once its file is read, so the order of the answers is not fixed.
+    const answers = (await Promise.all([before, during, after])).map((a) => a['n']);
+    expect(new Set(answers).size).toBe(3);
+    expect(client.sent.filter((r) => r.method === 'GET')).toHaveLength(3);
+  });
+
+  it.each(writes)('%s: an answer asked for ahead is not taken after it', async (_case, write) => {
+    const { api, client } = apiWith(answer(1), answer(0), answer(2));
+    api.askAhead('/me');
+    await write(api);
+    expect(await api.get('/me')).toEqual({ ok: true, n: 2 });
+    expect(client.sent).toHaveLength(3);
+  });
+
+  it('a report that changes no answer leaves the GET on its way shared', async () => {
+    const { api, client } = apiWith(answer(1), answer(0));
+    const before = api.get('/me');
+    const report = api.post('/app/telemetry', { body: {}, changesReads: false });
+    expect(await Promise.all([before, api.get('/me'), report])).toEqual([1, 1, 0].map((n) => ({ ok: true, n })));
     expect(client.sent).toHaveLength(2);
   });
 });

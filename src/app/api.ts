@@ -193,16 +193,36 @@ export class Api {
     this._ahead.set(key, { answer, until: Date.now() + AHEAD_MS });
   }
 
-  post(path: string, options: { body?: JsonMap; timeout?: number } = {}): Promise<JsonMap> {
-    return this._send('POST', path, options.timeout ?? null, { body: options.body ?? {} });
+  /**
+   * `changesReads: false` is for a write no GET answer depends on (a report to the server): it
+   * leaves the GETs on their way shared.
+   */
+  post(path: string, options: { body?: JsonMap; timeout?: number; changesReads?: boolean } = {}): Promise<JsonMap> {
+    const sent = this._send('POST', path, options.timeout ?? null, { body: options.body ?? {} });
+    return options.changesReads === false ? sent : this._write(sent);
   }
 
   put(path: string, body: JsonMap): Promise<JsonMap> {
-    return this._send('PUT', path, null, { body });
+    return this._write(this._send('PUT', path, null, { body }));
   }
 
   delete(path: string): Promise<JsonMap> {
-    return this._send('DELETE', path, null, {});
+    return this._write(this._send('DELETE', path, null, {}));
+  }
+
+  /**
+   * A GET sent before a write may answer with what the write changes: from the write's start to
+   * its end, and after it, GETs ask the server again rather than take such an answer. A refresh
+   * after "Seen" or a saved form then shows the change.
+   */
+  private _write(sent: Promise<JsonMap>): Promise<JsonMap> {
+    const unshare = () => {
+      this._gets.clear();
+      this._ahead.clear();
+    };
+    unshare();
+    sent.then(unshare, unshare);
+    return sent;
   }
 
   /** Sends one file as the part "file", with the text fields beside it, and reads the envelope. */
@@ -223,7 +243,7 @@ export class Api {
       headers['Content-Type'] = `multipart/form-data; boundary=${boundary}`;
       return { method: 'POST', url, headers, form: { boundary, fields, file: part } };
     };
-    return this._run(builder, UPLOAD_TIMEOUT_MS);
+    return this._write(this._run(builder, UPLOAD_TIMEOUT_MS));
   }
 
   /** The raw bytes of a stored file; no envelope, and a refusal never ends the session. */

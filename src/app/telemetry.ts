@@ -74,7 +74,7 @@ export class Telemetry {
       const { report, sentUpTo } = await Telemetry._build();
       // The session ended while the report was being made: its lines must not go under another.
       if (api.token !== token) return;
-      await api.post('/app/telemetry', { body: report });
+      await api.post('/app/telemetry', { body: report, changesReads: false });
       Telemetry._forget(sentUpTo);
     } catch {
       // The lines stay for the next report.
