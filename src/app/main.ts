@@ -40,7 +40,7 @@ type HomeModule = typeof import('./screens/home');
 /** The home screen's code once it is there. */
 let homeCode: HomeModule | null = null;
 
-/** The home screen's code, fetched once: after the login form shows, or at once for a stored login. */
+/** The home screen's code, fetched once: when the login form shows, or at once for a stored login. */
 export function loadHome(): Promise<HomeModule> {
   return import('./screens/home').then((code) => (homeCode = code));
 }
@@ -122,8 +122,12 @@ export class RootStartScreens extends StartScreens {
     showLogin(this.nav, notice);
   }
 
-  home(): void {
-    void showHome(this.nav, this.support, askHomeAhead(this.api, this.state));
+  home(): Promise<void> {
+    return showHome(this.nav, this.support, askHomeAhead(this.api, this.state));
+  }
+
+  prepareHome(): void {
+    void loadHome().catch(() => undefined);
   }
 }
 
@@ -206,7 +210,6 @@ export class CorvaniApp {
     const quietly = (loading: Promise<unknown>) => loading.catch(() => undefined);
     void quietly(this.support.ready());
     void quietly(prefetchUi());
-    if (this.state.onboarded && !this.state.loggedIn) void quietly(loadHome());
   }
 
   protected injectorFor(page: PageEntry): Injector {

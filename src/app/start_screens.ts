@@ -5,6 +5,11 @@
 export abstract class StartScreens {
   /** A new stack holding only the login screen, which shows `notice` once when given. */
   abstract login(notice?: string): void;
-  /** A new stack holding only the home screen. */
-  abstract home(): void;
+  /**
+   * A new stack holding only the home screen; resolves once it is on the stack, or once a
+   * notice has said it could not be opened.
+   */
+  abstract home(): Promise<void>;
+  /** Fetches the home screen's code ahead, so that a later `home` need not wait for it. */
+  abstract prepareHome(): void;
 }

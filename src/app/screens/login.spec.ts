@@ -1,12 +1,12 @@
 import { AppState } from '../app_state';
 import { FakeBackend } from '../platform/preferences';
-import { FakeServer, renderScreen } from '../testing';
+import { FakeServer, FakeStartScreens, renderScreen } from '../testing';
 import { GENERIC_ERROR } from '../ui';
 import { LoginScreen } from './login';
 
 const notices = () => [...document.querySelectorAll('.mat-mdc-snack-bar-container')].map((el) => el.textContent?.trim());
 
-async function loginAnswered(answer: Record<string, unknown>) {
+async function loginAnswered(answer: Record<string, unknown>, beforeTap: (start: FakeStartScreens) => void = () => undefined) {
   const server = new FakeServer({ 'POST /login': { json: answer } });
   server.api.token = null;
   const backend = new FakeBackend({ onboarded: 'true' });
@@ -24,9 +24,13 @@ async function loginAnswered(answer: Record<string, unknown>) {
   type('mobile', '9876543210');
   type('password', 'demo1234');
   await screen.settle();
-  [...screen.element.querySelectorAll('button')].find((b) => b.textContent?.includes('ENTER DESK'))!.click();
-  await screen.settle();
-  return { ...screen, server, state, backend };
+  beforeTap(screen.start);
+  const tap = async () => {
+    screen.element.querySelector<HTMLButtonElement>('button[aria-label="ENTER DESK"]')!.click();
+    await screen.settle();
+  };
+  await tap();
+  return { ...screen, server, state, backend, tap };
 }
 
 describe('the login answer', () => {
@@ -35,6 +39,28 @@ describe('the login answer', () => {
     expect(start.moves).toEqual(['home']);
     expect(state.loggedIn).toBe(true);
     expect(backend.data.get('token')).toBe('tok-123');
+  });
+
+  it('stays busy until the home screen is there: a second tap sends no second login', async () => {
+    let shown = () => undefined as void;
+    const { start, server, tap, settle } = await loginAnswered({ token: 'tok-123', devices: [] }, (fake) => {
+      fake.home = () => {
+        fake.moves.push('home');
+        return new Promise<void>((resolve) => (shown = resolve));
+      };
+    });
+    await tap();
+    const logins = () => server.sent.filter((r) => r.method === 'POST' && r.path === '/login').length;
+    expect([logins(), start.moves]).toEqual([1, ['home']]);
+    shown();
+    await settle();
+    await tap();
+    expect(logins()).toBe(2);
+  });
+
+  it("fetches the home screen's code ahead while the form shows", async () => {
+    const { start } = await loginAnswered({}, () => undefined);
+    await vi.waitFor(() => expect(start.prepared).toBe(1), { timeout: 3000 });
   });
 
   // A token no header can carry would lock the owner out: every request would fail as "no network".

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatError, MatFormField, MatLabel, MatPrefix, MatSuffix } from '@angular/material/form-field';
@@ -57,10 +57,15 @@ export class LoginScreen {
   private readonly mounted = mountedCheck();
 
   constructor() {
+    // The home screen's code comes while the owner types, however the app got here (a first
+    // start, the intro pages, a session end), so the tap on the button does not wait for it.
+    let cancel = () => undefined as void;
     afterNextRender(() => {
       const notice = this.notice();
       if (notice && this.mounted()) ui.showInfo(notice);
+      cancel = ui.whenIdle(() => this.start.prepareHome());
     });
+    inject(DestroyRef).onDestroy(() => cancel());
   }
 
   async _login(): Promise<void> {
@@ -78,7 +83,8 @@ export class LoginScreen {
       if (!usableToken(token)) throw new Error('login answer without a usable token');
       const devices = answer['devices'];
       await this.state.saveLogin(token, Array.isArray(devices) ? devices : null);
-      if (this.mounted()) this.start.home();
+      // Busy until the home screen is there: its code may still be on its way.
+      if (this.mounted()) await this.start.home();
     } catch (error) {
       if (this.mounted()) ui.showError(error);
     } finally {

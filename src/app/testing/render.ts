@@ -28,11 +28,16 @@ export const iconTesting: { missing: ReadonlySet<string> } = { missing: missingI
 @Injectable()
 export class FakeStartScreens extends StartScreens {
   readonly moves: string[] = [];
+  /** How often the home screen's code was asked for ahead. */
+  prepared = 0;
   login(notice?: string): void {
     this.moves.push(notice ? `login: ${notice}` : 'login');
   }
-  home(): void {
+  async home(): Promise<void> {
     this.moves.push('home');
+  }
+  prepareHome(): void {
+    this.prepared++;
   }
 }
 
