@@ -1,3 +1,4 @@
+import { DeferBlockState } from '@angular/core/testing';
 import { AppState } from '../../app_state';
 import { FakeBackend } from '../../platform/preferences';
 import { FakeAnswer, FakeServer, renderScreen, text } from '../../testing';
@@ -71,5 +72,24 @@ describe('the home screen’s tabs', () => {
     await tab('Residents');
     expect(region('Residents')).toContain('Ravi Kumar');
     expect(callLogAsks()).toBe(1);
+  });
+});
+
+describe('the tabs whose code is not there yet', () => {
+  it('show a spinner while it comes, and a way to start again when it cannot come', async () => {
+    const { fixture, region, settle } = await home(server(() => 'hang'));
+    const tabs = ['Residents', 'AI Call Center', 'Settings'];
+    const blocks = await fixture.getDeferBlocks();
+    // Only the tabs' blocks have these views; rendering another block in them throws.
+    const renderAll = async (state: DeferBlockState) => {
+      for (const block of blocks) await block.render(state).catch(() => undefined);
+      await settle();
+    };
+    await renderAll(DeferBlockState.Loading);
+    for (const name of tabs) {
+      expect(fixture.nativeElement.querySelector(`section[aria-label="${name}"] [aria-label="Loading"]`)).not.toBeNull();
+    }
+    await renderAll(DeferBlockState.Error);
+    for (const name of tabs) expect(region(name)).toMatch(/^Could not load.*Could not open this page.*Retry$/);
   });
 });

@@ -5,11 +5,11 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatSidenav, MatSidenavContainer, MatSidenavContent } from '@angular/material/sidenav';
 import { MatTooltip } from '@angular/material/tooltip';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { JsonMap } from '../../api';
+import { ApiException, JsonMap } from '../../api';
 import { AppState } from '../../app_state';
 import { Navigator, mountedCheck } from '../../nav';
 import { PAGE } from '../../page';
-import { Pages } from '../../pages';
+import { OPEN_FAILED, Pages } from '../../pages';
 import { DeviceView, text } from '../../readers';
 import { Telemetry } from '../../telemetry';
 import { AppTitle, FailureView, LetterAvatar, MessageView, whenIdle } from '../../ui';
@@ -101,6 +101,8 @@ export class HomeScreen implements OnDestroy {
 
   protected readonly register = () => void this.pages.open('register', { addHostel: true });
   protected readonly retry = () => void this._load();
+  protected readonly codeMissing = new ApiException(OPEN_FAILED);
+  protected readonly restart = () => location.reload();
 
   constructor() {
     const page = inject(PAGE, { optional: true });
