@@ -96,8 +96,9 @@ export class Pages {
   }
 
   /**
-   * As `open`, for callers that act when the page closes: null when the page was not opened,
-   * else `closed`, which gives its result when it leaves the stack.
+   * As `open`, for callers that act when the page closes: null when the page was not opened
+   * (as for `open`, or a new stack was made meanwhile), else `closed`, which gives its result
+   * when it leaves the stack.
    */
   async show<R = unknown, K extends PageKey = PageKey>(
     key: K,
@@ -105,6 +106,8 @@ export class Pages {
   ): Promise<{ readonly closed: Promise<R | undefined> } | null> {
     if (this.loading) return null;
     this.loading = true;
+    // A new stack made while the code came (a session end, a log-out) is not covered by it.
+    const stack = this.nav.pages()[0];
     let page: PageToOpen;
     try {
       [page] = await Promise.all([(PAGES[key] as PageDef<PageInputs<K>>)(inputs), this.support.ready()]);
@@ -114,6 +117,7 @@ export class Pages {
     } finally {
       this.loading = false;
     }
+    if (this.nav.pages()[0] !== stack) return null;
     return { closed: this.nav.push<R>(page.component, page.inputs) };
   }
 }
