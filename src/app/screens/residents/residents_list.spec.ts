@@ -72,7 +72,7 @@ describe('a long residents list', () => {
         .filter((_, i) => i % 3 === 0)
         .map((r) => r['name']),
     );
-  });
+  }, 20_000); // 300 cards built three times: slow when the whole suite runs at once
 
   it('a reload of the same residents keeps their cards: the focused card stays focused and shows the new name', async () => {
     const { el, host, names, built } = await show(many(30));
