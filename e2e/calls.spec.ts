@@ -44,6 +44,8 @@ test('the Calls tab lists the log, filters by kind and opens a call with its tra
   // A resident's number written differently in the log still names them, with the room.
   const arjun = rows.filter({ hasText: 'Arjun Nair' }).first();
   await expect(arjun.locator('.meta')).toHaveText('Rent reminder  •  Room 101  •  1:05');
+  // As drawn: the text check above folds blanks, the page's own rendering must not.
+  expect(await arjun.locator('.meta').innerText()).toBe('Rent reminder  •  Room 101  •  1:05');
 
   await tab.getByRole('button', { name: `SMS (${n.sms})` }).click();
   await expect(rows).toHaveCount(n.sms);
@@ -55,6 +57,7 @@ test('the Calls tab lists the log, filters by kind and opens a call with its tra
   await rows.filter({ hasText: call.peer }).click();
   const detail = page.locator('app-call-detail-screen');
   await expect(detail.locator('.kind')).toHaveText('Incoming call');
+  expect(await detail.locator('.time').innerText()).toMatch(/\S  •  Duration \d/);
   await expect(detail.getByText(call.summary)).toBeVisible();
   await expect(detail.getByRole('heading', { name: call.peer })).toBeVisible();
   const transcript = detail.locator('.transcript');

@@ -40,7 +40,7 @@ import { TranscriptLine, speakerColor, speakerLabel, splitTranscript } from './t
           <div class="room">Room {{ room }}</div>
         }
         <div class="muted">{{ number() }}</div>
-        <div class="muted">{{ timeLine() }}</div>
+        <div class="muted time">{{ timeLine() }}</div>
       </section>
 
       <mat-card appearance="outlined" class="card">

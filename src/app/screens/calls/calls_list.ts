@@ -256,8 +256,10 @@ export function callRow(call: CallRecord, names: ReadonlyMap<string, ResidentInf
       font: var(--mat-sys-label-small);
       color: var(--app-muted);
     }
+    /* The parts are joined by two blanks each side of the dot, which the page would fold into one. */
     .meta {
       font: var(--mat-sys-label-medium);
+      white-space: pre-wrap;
     }
     .summary {
       font: var(--mat-sys-body-small);
