@@ -101,7 +101,8 @@ test('a page whose code cannot be loaded is reported, not ignored', async ({ moc
   await expect(home.getByRole('group', { name: 'Quotes ready' })).toBeVisible();
   await page.route(/\/chunk-[^/]*\.js$/, (route) => route.abort());
   await home.getByRole('group', { name: 'Quotes ready' }).getByRole('button', { name: 'Decide' }).click();
-  await expect(page.getByText('Could not open this page')).toBeVisible();
+  // The notice; the hidden tabs still being made when the code stopped coming say it too.
+  await expect(page.locator('.mat-mdc-snack-bar-container').getByText('Could not open this page')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Workers & repairs' })).toHaveCount(0);
 });
 
