@@ -32,6 +32,11 @@ import { spinnerFetched } from '../prefetch';
         @if (busy()) {
           <mat-progress-spinner mode="indeterminate" [diameter]="22" [strokeWidth]="2.5" />
         }
+      } @placeholder {
+        <!-- A tap before start-up fetched the spinner: the label stays until the spinner comes. -->
+        @if (busy()) {
+          <span class="label">{{ label() }}</span>
+        }
       }
       @if (!busy()) {
         @if (icon(); as icon) {
