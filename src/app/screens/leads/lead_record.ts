@@ -81,6 +81,8 @@ export interface Lead {
   readonly phone: string;
   readonly status: string;
   readonly interest: InterestDef | null;
+  /** "interest" as stored, kept by a save that does not change it, even when no chip names it. */
+  readonly interestText: string;
   readonly need: string;
   readonly budget: string;
   readonly moveIn: string;
@@ -171,6 +173,7 @@ export function readLead(record: JsonMap, key: string): Lead {
     phone,
     status,
     interest,
+    interestText: text(record, 'interest'),
     need,
     budget: text(record, 'budget'),
     moveIn: text(record, 'move_in'),

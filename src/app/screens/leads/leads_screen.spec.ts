@@ -485,6 +485,14 @@ describe('the enquiries screen', () => {
       ]);
     });
 
+    it('keeps an interest no chip names unless the owner picks one', async () => {
+      const odd = { ...ASHA, interest: 'lukewarm' };
+      const view = await opened('Asha', { [`PUT ${BASE}/13`]: { json: {} } }, [RAVI, odd]);
+      expect(pressed()).toEqual(['Visit']);
+      await view.tap(inSheet(), 'Save');
+      expect(view.server.requests(`PUT ${BASE}/13`).map((r) => (r.body as { interest: unknown }).interest)).toEqual(['lukewarm']);
+    });
+
     it('a failed save shows the error and opens the sheet again with what the owner chose', async () => {
       const view = await opened('Ravi Kumar', { [`PUT ${BASE}/11`]: { status: 500, error: 'Could not save' } });
       await view.tap(inSheet(), 'Lost');

@@ -160,7 +160,7 @@ export class LeadsScreen {
     return this.once(`manage ${lead.key}`, async () => {
       let draft: LeadChanges = {
         status: lead.status,
-        interest: lead.interest?.key ?? '',
+        interest: lead.interestText,
         followUp: lead.followUp,
         note: lead.note,
       };
