@@ -119,14 +119,14 @@ describe('"Add many enquiries"', () => {
     expect(await (await view.saveButton()).getLabel()).toBe('Add 10 enquiries');
   });
 
-  it('adds a number once, whether it was listed before or comes twice in one paste', async () => {
+  it('leaves out a number listed before the paste, and keeps a number given twice in one paste', async () => {
     const view = await open();
     await view.paste('Ravi 9845012345');
     await view.addPasted();
     await view.paste('Ravi again 98450 12345\nAsha 9900155667\nAsha Rao +91 99001 55667\nbad 12345');
     await view.addPasted();
-    expect(view.notice()).toBe('1 added to the list');
-    expect(view.people()).toEqual(['Ravi | 9845012345', 'Asha | 9900155667']);
+    expect(view.notice()).toBe('2 added to the list');
+    expect(view.people()).toEqual(['Ravi | 9845012345', 'Asha | 9900155667', 'Asha Rao | 9900155667']);
   });
 
   it('"Add these" without a valid number says 0 and empties the field', async () => {

@@ -16,14 +16,13 @@ import { SwitchRow } from './switch_row';
 
 export const PASTE_HINT = 'One per line:\nDarvo 98765 43210\nImbe, 9123456780';
 
-/** The people of a paste that are new: not listed before, and each number once. */
+/**
+ * The people of a paste whose number was not listed before it. Repeats within the paste all
+ * stay: two people may give one phone.
+ */
 export function newPeople(listed: readonly PickedContact[], pasted: readonly PickedContact[]): PickedContact[] {
-  const seen = new Set(listed.map((person) => person.phone));
-  return pasted.filter((person) => {
-    if (seen.has(person.phone)) return false;
-    seen.add(person.phone);
-    return true;
-  });
+  const listedBefore = new Set(listed.map((person) => person.phone));
+  return pasted.filter((person) => !listedBefore.has(person.phone));
 }
 
 /** "Add many enquiries": people from the contacts or a pasted list, saved in one request. */
