@@ -78,14 +78,14 @@ describe('a mishearing', () => {
 
   it.each<[string, JsonMap, number, string, string]>([
     ['switched on (1)', { active: 1 }, 2, 'Learning · seen in 1 of 2 calls', 'Switch off (wrong)'],
-    ['switched on (true, as the app sends it)', { active: true }, 2, 'Learning · seen in 1 of 2 calls', 'Switch off (wrong)'],
+    ['with "active" true, as the switch travels but the report never gives it', { active: true }, 2, 'Switched off', 'Switch on'],
     ['switched off (0)', { active: 0 }, 2, 'Switched off', 'Switch on'],
     ['switched off (false)', { active: false }, 2, 'Switched off', 'Switch on'],
     ['without "active"', {}, 2, 'Switched off', 'Switch on'],
     ['with "active" as text', { active: '1' }, 2, 'Switched off', 'Switch on'],
     ['in use and switched on', { in_use: true, active: 1, calls: 6 }, 2, 'In use · seen in 6 calls', 'Switch off (wrong)'],
     ['in use though switched off', { in_use: true, active: 0, calls: 6 }, 2, 'In use · seen in 6 calls', 'Switch on'],
-    ['in use given as 1', { in_use: 1, active: 1, calls: 6 }, 2, 'In use · seen in 6 calls', 'Switch off (wrong)'],
+    ['"in_use" given as 1', { in_use: 1, active: 1, calls: 6 }, 2, 'Learning · seen in 6 of 2 calls', 'Switch off (wrong)'],
     ['learning towards a goal of 5', { active: 1, calls: 3 }, 5, 'Learning · seen in 3 of 5 calls', 'Switch off (wrong)'],
   ])('%s', (_name, extra, minCalls, line, toggle) => {
     expect(fixRow(fix(extra), 'k', minCalls)).toMatchObject({

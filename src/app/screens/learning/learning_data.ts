@@ -134,15 +134,11 @@ export function suggestionRow(suggestion: JsonMap, key: string): SuggestionRow {
   };
 }
 
-/** A flag of a correction: the report gives 1, the app itself sends true; both mean on. */
-function isOn(record: JsonMap, key: string): boolean {
-  const value = record[key];
-  return value === 1 || value === true;
-}
-
 export function fixRow(fix: JsonMap, key: string, minCalls: number): FixRow {
-  const inUse = isOn(fix, 'in_use');
-  const on = isOn(fix, 'active');
+  // The report gives "in_use" as a boolean and "active" as the number 1 (the switch itself
+  // travels as a boolean); any other value is off.
+  const inUse = fix['in_use'] === true;
+  const on = fix['active'] === 1;
   const calls = quoted(fix, 'calls');
   let line = 'Switched off';
   if (inUse) line = `In use · seen in ${calls} calls`;

@@ -21,7 +21,7 @@ const REPORT: JsonMap = {
     { id: 2, question: 'Visitors after 9?', count: 3, draft: 'Until 9 pm in the common room.' },
   ],
   fixes: [
-    { id: 'f/1', heard: 'the posit', meant: 'deposit', in_use: false, active: true, calls: 1 },
+    { id: 'f/1', heard: 'the posit', meant: 'deposit', in_use: false, active: 1, calls: 1 },
     { id: 9, heard: 'PC', meant: 'PG', in_use: false, active: 0, calls: 4 },
   ],
   reviews: [{ direction: 'in', caller_turns: 5, understood: 4, peer: '98450', created: 1_741_000_000, unheard: 1 }],
@@ -244,7 +244,7 @@ describe('the learning report', () => {
 
   it.each<[string, string, string[], string, string, unknown]>([
     [
-      'switches off a mishearing whose "active" is true',
+      'switches off a mishearing that is on',
       POSIT,
       ['Switch off (wrong)', 'Delete'],
       'Switch off (wrong)',
