@@ -1,6 +1,7 @@
 import { ApiException } from '../api';
 import {
   type ListenSettings,
+  NATIVE_STOP_WAIT_MS,
   NativeSpeech,
   SPEECH_START_FAILED,
   SPEECH_UNAVAILABLE,
@@ -315,7 +316,35 @@ describe('speech recognition on Android', () => {
     expect(fake.calls).toEqual(['start']);
     await vi.advanceTimersByTimeAsync(200);
     expect(fake.calls).toEqual(['start', 'stop']);
+    fake.emit('listeningState', { state: 'stopped', reason: 'results' });
+    await vi.advanceTimersByTimeAsync(0);
     expect(events).toEqual(['remind', 'remind everybody', 'done']);
+  });
+
+  // The plugin's stop resolves at once; the recogniser's last words come as an event after it.
+  it('a stop takes the last words that come after it, and ends when the plugin says it stopped', async () => {
+    const { fake, speech, events } = await listening();
+    fake.emit('partialResults', { matches: ['remind'] });
+    let stopped = false;
+    const stopping = speech.stop().then(() => (stopped = true));
+    await vi.advanceTimersByTimeAsync(0);
+    fake.emit('partialResults', { matches: ['remind everybody'] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([stopped, events]).toEqual([false, ['remind', 'remind everybody']]);
+    fake.emit('listeningState', { state: 'stopped', reason: 'results' });
+    await stopping;
+    expect(events).toEqual(['remind', 'remind everybody', 'done']);
+  });
+
+  it(`a stop ends after ${NATIVE_STOP_WAIT_MS} ms when the plugin never says it stopped`, async () => {
+    const { fake, speech, events } = await listening();
+    const stopping = speech.stop();
+    await vi.advanceTimersByTimeAsync(NATIVE_STOP_WAIT_MS - 1);
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await stopping;
+    fake.emit('partialResults', { matches: ['too late'] });
+    expect(events).toEqual(['done']);
   });
 
   it('a failed start rejects with a text for the owner and leaves nothing listening', async () => {

@@ -263,7 +263,13 @@ interface NativeSession {
   readonly onResult: (result: SpeechResult) => void;
   readonly timers: SessionTimers;
   stopping: boolean;
+  /** Settles when the session has ended, however it ended. */
+  readonly over: Promise<void>;
+  readonly end: () => void;
 }
+
+/** How long a stop waits for the plugin to say it stopped, which it does after the last words. */
+export const NATIVE_STOP_WAIT_MS = 1_000;
 
 /**
  * Android: the system recogniser through the speech plugin, inline (no system dialog). The
@@ -297,10 +303,14 @@ export class NativeSpeech implements SpeechPort {
 
   async listen(onResult: (result: SpeechResult) => void, settings: ListenSettings): Promise<void> {
     this.cancel();
+    let end = () => undefined as void;
+    const over = new Promise<void>((resolve) => (end = resolve));
     const session: NativeSession = {
       onResult,
       timers: new SessionTimers(settings, () => void this.stopSession(session)),
       stopping: false,
+      over,
+      end,
     };
     this.session = session;
     try {
@@ -324,6 +334,7 @@ export class NativeSpeech implements SpeechPort {
     this.session = null;
     session.stopping = true;
     session.timers.clear();
+    session.end();
     this.plugin.stop().catch(() => undefined);
   }
 
@@ -335,6 +346,10 @@ export class NativeSpeech implements SpeechPort {
     } catch {
       // Already stopped.
     }
+    // The plugin's stop resolves at once; the last words come after it, then "stopped".
+    let waited: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([session.over, new Promise<void>((resolve) => (waited = setTimeout(resolve, NATIVE_STOP_WAIT_MS)))]);
+    clearTimeout(waited);
     this.ended(session);
   }
 
@@ -342,6 +357,7 @@ export class NativeSpeech implements SpeechPort {
     if (this.session !== session) return;
     this.session = null;
     session.timers.clear();
+    session.end();
     this.callbacks?.onStatus(SPEECH_DONE);
   }
 
@@ -351,7 +367,8 @@ export class NativeSpeech implements SpeechPort {
         const session = this.session;
         const words = event.matches?.[0];
         if (!session || words === undefined) return;
-        session.timers.heard();
+        // The last words of a stop restart no pause.
+        if (!session.stopping) session.timers.heard();
         session.onResult({ words: words.trim(), final: false });
       }),
       this.plugin.addListener('listeningState', (event) => {
