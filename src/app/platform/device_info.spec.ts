@@ -22,9 +22,13 @@ describe('what a browser tells about the phone', () => {
     expect(await new WebDeviceInfo(nav).connections()).toEqual(kinds);
   });
 
-  it('gives the battery in whole per cent and whether it charges', async () => {
-    const info = new WebDeviceInfo(browser({ getBattery: async () => ({ level: 0.456, charging: true }) }));
-    expect([await info.batteryLevel(), await info.batteryCharging()]).toEqual([46, true]);
+  it.each([
+    ['charging', { level: 0.456, charging: true }, [46, true]],
+    ['on battery', { level: 0.456, charging: false }, [46, false]],
+    ['full on its charger, which is not charging', { level: 1, charging: true }, [100, false]],
+  ])('gives the battery in whole per cent and whether it charges: %s', async (_name, battery, expected) => {
+    const info = new WebDeviceInfo(browser({ getBattery: async () => battery }));
+    expect([await info.batteryLevel(), await info.batteryCharging()]).toEqual(expected);
   });
 
   it('fails the reads it cannot answer, so they are left out', async () => {

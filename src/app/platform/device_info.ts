@@ -24,6 +24,8 @@ export interface DeviceInfoPort {
 }
 
 const percent = (fraction: number) => Math.round(fraction * 100);
+/** Plugged in and not yet full: both platforms also say "charging" of a full battery on its charger. */
+const charging = (pluggedIn: boolean, level: number) => pluggedIn && level < 1;
 
 /** Capacitor's Device and Network plugins in the Android shell. */
 export class NativeDeviceInfo implements DeviceInfoPort {
@@ -64,9 +66,9 @@ export class NativeDeviceInfo implements DeviceInfoPort {
   }
   async batteryCharging(): Promise<boolean> {
     const { Device } = await nativePlugins();
-    const { isCharging } = await Device.getBatteryInfo();
+    const { isCharging, batteryLevel } = await Device.getBatteryInfo();
     if (isCharging === undefined) throw new Error('battery state unknown');
-    return isCharging;
+    return charging(isCharging, batteryLevel ?? 0);
   }
 }
 
@@ -122,7 +124,8 @@ export class WebDeviceInfo implements DeviceInfoPort {
     return percent((await this.battery()).level);
   }
   async batteryCharging(): Promise<boolean> {
-    return (await this.battery()).charging;
+    const battery = await this.battery();
+    return charging(battery.charging, battery.level);
   }
 }
 
