@@ -75,6 +75,7 @@ const middle = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b
     h1 {
       margin: 0 0 0 4px;
       font: var(--mat-sys-title-large);
+      font-size: 1.25rem;
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;

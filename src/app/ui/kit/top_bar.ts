@@ -27,7 +27,9 @@ import { closePage } from '../../page';
       flex: 1 1 auto;
       min-width: 0;
       margin: 0 0 0 4px;
+      /* An app bar's title is the title style at 20 px, as on the home screen's tabs. */
       font: var(--mat-sys-title-large);
+      font-size: 1.25rem;
       /* Two lines at most: a larger text size wraps the title instead of cutting it short. */
       display: -webkit-box;
       -webkit-box-orient: vertical;
