@@ -169,6 +169,16 @@ describe('HourRange', () => {
     expect(await range.getStatus()).toBe('Calls allowed right now');
   });
 
+  it('moves the status on at the full hour while it is shown', async () => {
+    // The clock stands still; the wait for the hour, 100 ms from it, is real.
+    const { range, fixture } = await card({ start: 9, end: 18 }, 'call hours', '2025-03-05T17:59:59.900');
+    expect(await range.getStatus()).toBe('Calls allowed right now');
+    vi.setSystemTime(new Date('2025-03-05T18:00:00.000'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await fixture.whenStable();
+    expect(await range.getStatus()).toBe('Closed now - calls wait until 9 AM');
+  });
+
   it.each<[string, HourWindow, Mode, string[]]>([
     ['an end of 0', { start: 22, end: 0 }, 'call hours', ['10 PM', '']],
     ['a start of 24', { start: 24, end: 6 }, 'call hours', ['', '6 AM']],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
 import { MatCard } from '@angular/material/card';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { AppIcon } from '../icon';
@@ -26,6 +26,7 @@ const isEnd = (hour: number) => Number.isInteger(hour) && hour >= 1 && hour <= 2
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 let nextId = 0;
+const HOUR_MS = 3_600_000;
 
 /**
  * The card that edits a window of hours. It keeps nothing: every choice goes out through
@@ -179,13 +180,28 @@ export class HourRange {
   protected readonly toValue = computed(() => this.shown(this.end(), this.toOptions()));
   protected readonly overMidnight = computed(() => this.realWindow() && this.end() < this.start());
 
-  /** Worked out when the window changes; no timer moves it on. */
+  /** Counts the full hours passed while shown: a window opens and closes only at one. */
+  private readonly hoursPassed = signal(0);
+
+  /** Worked out again when the window changes and at each full hour. */
   protected readonly status = computed(() => {
     if (!this.showStatus() || !this.realWindow()) return null;
+    this.hoursPassed();
     const start = this.start();
     const open = hoursOpen(start, this.end(), new Date());
     return { open, text: open ? 'Calls allowed right now' : `Closed now - calls wait until ${hourLabel(start)}` };
   });
+
+  constructor() {
+    effect((onCleanup) => {
+      if (!this.showStatus()) return;
+      this.hoursPassed();
+      const now = new Date();
+      const sinceHour = (now.getMinutes() * 60 + now.getSeconds()) * 1000 + now.getMilliseconds();
+      const timer = setTimeout(() => this.hoursPassed.update((n) => n + 1), HOUR_MS - sinceHour);
+      onCleanup(() => clearTimeout(timer));
+    });
+  }
 
   protected chooseAllDay(change: MatSlideToggleChange): void {
     this.onChanged.emit(change.checked ? ALL_DAY : WORKING_DAY);
