@@ -4,16 +4,17 @@ import { render } from '../../testing/browser';
 
 // In a file of its own: a busy button of another file's test would already have loaded the spinner.
 describe('NeonButton becoming busy', () => {
-  // First: no earlier test of this file has fetched the spinner yet.
-  it('keeps its label until the spinner comes when tapped before start-up fetched it', async () => {
+  // Run alone, this file's first busy render comes before the spinner's code; after other
+  // files the code may be there already. Either way the button is never empty.
+  it('keeps its label while busy until the spinner comes', async () => {
     const { element, fixture } = await render(NeonButton, { label: 'ENTER DESK' });
     fixture.componentRef.setInput('busy', true);
     fixture.detectChanges();
-    expect(element.querySelector('mat-progress-spinner')).toBeNull();
-    expect(element.textContent).toContain('ENTER DESK');
+    const spinner = () => element.querySelector('mat-progress-spinner');
+    expect(spinner() !== null || element.textContent.includes('ENTER DESK')).toBe(true);
     await vi.waitFor(() => {
       fixture.detectChanges();
-      expect(element.querySelector('mat-progress-spinner')).not.toBeNull();
+      expect(spinner()).not.toBeNull();
     });
     expect(element.textContent).not.toContain('ENTER DESK');
   });
