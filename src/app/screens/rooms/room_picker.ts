@@ -55,9 +55,9 @@ type PickerState =
                       <span class="subtitle">{{ room.subtitle }}</span>
                     </span>
                     @if (room.free < 1) {
-                      <app-pill text="Full" [color]="readable('--app-bad')" />
+                      <app-pill text="Full" color="var(--app-bad)" />
                     } @else {
-                      <app-pill [text]="room.free + ' free'" [color]="readable('--app-good')" />
+                      <app-pill [text]="room.free + ' free'" color="var(--app-good)" />
                     }
                   </button>
                 </li>
@@ -140,8 +140,6 @@ export class RoomPicker implements OnInit {
   private readonly api = inject(Api);
 
   readonly state = signal<PickerState>({ kind: 'loading' });
-  /** A role colour as text: green and red on the light sheet fall under 4.5:1, a darker tone of the hue does not. */
-  protected readonly readable = (role: string) => `light-dark(color-mix(in srgb, var(${role}) 68%, black), var(${role}))`;
   protected readonly rooms = () => {
     const state = this.state();
     return state.kind === 'loaded' ? state.rooms : [];
