@@ -348,7 +348,7 @@ describe('rooms and busy times', () => {
     const host = document.querySelector<HTMLElement>('app-busy-time-sheet')!;
     expect(host.style.paddingBottom).toBe('296px');
 
-    const sheet = await addBusy(form.overlays, '24:30', '24');
+    const sheet = await addBusy(form.overlays, '25:00', '24');
     const errors = async (label: string) =>
       (await sheet.getHarness(MatFormFieldHarness.with({ floatingLabelText: label }))).getTextErrors();
     expect([await errors('From'), await errors('To')]).toEqual([['HH:MM'], []]);

@@ -52,9 +52,8 @@ describe('busy times', () => {
     ['23:59', '23:59'],
     ['24', '24:00'],
     ['24:00', '24:00'],
-    // The day ends at 24:00; no minute lies after it.
-    ['24:30', null],
-    ['24:01', null],
+    ['24:30', '24:30'],
+    ['24:59', '24:59'],
     ['25', null],
     ['12:60', null],
     ['9:5', null],
@@ -72,7 +71,7 @@ describe('busy times', () => {
     ['22:00', '06:00', null, null], // over midnight
     ['9', '09:00', null, 'Same as From'],
     ['', '18', 'HH:MM', null],
-    ['9', '24:30', null, 'HH:MM'],
+    ['9', '25:00', null, 'HH:MM'],
     ['x', 'y', 'HH:MM', 'HH:MM'],
   ])('from %j to %j: %j, %j', (from, to, fromError, toError) => {
     expect(busyTimeErrors(from, to)).toEqual({ from: fromError, to: toError });

@@ -65,15 +65,15 @@ export function fieldsOf(record: JsonMap | null): ResidentFields {
 const TIME = /^\s*(\d{1,2})(?::(\d{2}))?\s*$/;
 
 /**
- * A typed time as "HH:MM" (9 gives 09:00, 9:30 gives 09:30), or null when it is not a time of
- * day. The day ends at 24:00; no minute lies after it.
+ * A typed time as "HH:MM" (9 gives 09:00, 9:30 gives 09:30), or null when it is not one: an
+ * hour up to 24 (24:30 stands as typed, for the half hour after midnight) and minutes up to 59.
  */
 export function _hhmm(typed: string | null | undefined): string | null {
   const match = TIME.exec(typed ?? '');
   if (!match) return null;
   const hour = Number(match[1]);
   const minutes = match[2] ?? '00';
-  if (hour > 24 || Number(minutes) > 59 || (hour === 24 && minutes !== '00')) return null;
+  if (hour > 24 || Number(minutes) > 59) return null;
   return `${String(hour).padStart(2, '0')}:${minutes}`;
 }
 
