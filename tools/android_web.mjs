@@ -21,11 +21,18 @@ function fail(text) {
   process.exit(1);
 }
 
-/** The build settings from the environment: CORVANI_SERVER_HOST → serverHost, and so on. */
+/** The settings `src/app/build_settings.ts` reads; only these go into the build and its notes. */
+const SETTING_NAMES = ['CORVANI_SERVER_HOST', 'CORVANI_IP_ADDRESS', 'CORVANI_LAN_ADDRESS', 'CORVANI_WHATSAPP_SHARE_LINK'];
+
+/**
+ * The build settings from the environment: CORVANI_SERVER_HOST → serverHost, and so on. Any
+ * other CORVANI_ variable (a signing password set for the same job) stays out of the app.
+ */
 function settingsFromEnv() {
   const settings = {};
-  for (const [name, value] of Object.entries(process.env)) {
-    if (!name.startsWith('CORVANI_') || value === undefined) continue;
+  for (const name of SETTING_NAMES) {
+    const value = process.env[name];
+    if (value === undefined) continue;
     const key = name
       .slice('CORVANI_'.length)
       .toLowerCase()
