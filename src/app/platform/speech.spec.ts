@@ -1,9 +1,9 @@
 import { ApiException } from '../api';
 import {
   type ListenSettings,
-  NATIVE_STOP_WAIT_MS,
   NativeSpeech,
   SPEECH_START_FAILED,
+  STOP_WAIT_MS,
   SPEECH_UNAVAILABLE,
   type SpeechResult,
   WebSpeech,
@@ -336,10 +336,10 @@ describe('speech recognition on Android', () => {
     expect(events).toEqual(['remind', 'remind everybody', 'done']);
   });
 
-  it(`a stop ends after ${NATIVE_STOP_WAIT_MS} ms when the plugin never says it stopped`, async () => {
+  it(`a stop ends after ${STOP_WAIT_MS} ms when the plugin never says it stopped`, async () => {
     const { fake, speech, events } = await listening();
     const stopping = speech.stop();
-    await vi.advanceTimersByTimeAsync(NATIVE_STOP_WAIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(STOP_WAIT_MS - 1);
     expect(events).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await stopping;
@@ -356,6 +356,30 @@ describe('speech recognition on Android', () => {
     expect(await failure(speech.listen(record.onResult, SETTINGS))).toBe(SPEECH_START_FAILED);
     fake.emit('partialResults', { matches: ['ghost'] });
     expect(record.events).toEqual([]);
+  });
+
+  it('a second stop while the first waits asks the plugin once, and both end together', async () => {
+    const { fake, speech, events } = await listening();
+    const first = speech.stop();
+    const second = speech.stop();
+    await vi.advanceTimersByTimeAsync(0);
+    fake.emit('listeningState', { state: 'stopped', reason: 'userStop' });
+    await Promise.all([first, second]);
+    expect([fake.calls, events]).toEqual([['start', 'stop'], ['done']]);
+  });
+
+  // The plugin numbers its sessions; one that ends late must not end the next.
+  it('a late "stopped" or error of a cancelled session leaves the next one listening', async () => {
+    const { fake, speech, events, onResult } = await listening();
+    fake.emit('listeningState', { state: 'started', sessionId: 1 });
+    speech.cancel();
+    await speech.listen(onResult, SETTINGS);
+    fake.emit('listeningState', { state: 'stopped', sessionId: 1 });
+    fake.emit('error', { code: 'CLIENT', message: 'late', sessionId: 1 });
+    fake.emit('listeningState', { state: 'started', sessionId: 2 });
+    fake.emit('partialResults', { matches: ['still here'] });
+    fake.emit('listeningState', { state: 'stopped', sessionId: 2 });
+    expect(events).toEqual(['listening', 'listening', 'still here', 'done']);
   });
 
   it('a cancel stops the plugin without waiting and reports nothing more', async () => {

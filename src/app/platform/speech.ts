@@ -110,8 +110,15 @@ type BrowserRecognitionClass = new () => BrowserRecognition;
 
 /** Errors of the browser's recogniser that mean the microphone or the service is not allowed. */
 const REFUSALS = new Set(['not-allowed', 'service-not-allowed', 'audio-capture']);
-/** How long a stop waits for the recogniser's end before giving up on it. */
-const STOP_WAIT_MS = 2_000;
+/** How long a stop waits for the recogniser's end, which comes after the last words, before giving up on it. */
+export const STOP_WAIT_MS = 2_000;
+
+/** Settles when `end` does, or after `STOP_WAIT_MS` at the latest. */
+async function endOrGiveUp(end: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([end, new Promise<void>((resolve) => (timer = setTimeout(resolve, STOP_WAIT_MS)))]);
+  clearTimeout(timer);
+}
 
 interface WebSession {
   readonly recognition: BrowserRecognition;
@@ -224,9 +231,7 @@ export class WebSpeech implements SpeechPort {
     const session = this.session;
     if (!session) return;
     this.end(session);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([session.ended, new Promise<void>((r) => (timer = setTimeout(r, STOP_WAIT_MS)))]);
-    clearTimeout(timer);
+    await endOrGiveUp(session.ended);
   }
 
   cancel(): void {
@@ -263,13 +268,14 @@ interface NativeSession {
   readonly onResult: (result: SpeechResult) => void;
   readonly timers: SessionTimers;
   stopping: boolean;
+  /** The plugin's number for it, from its first listening state. */
+  pluginId: number | null;
+  /** Set by the first stop; a second one waits for the same. */
+  stopped: Promise<void> | null;
   /** Settles when the session has ended, however it ended. */
   readonly over: Promise<void>;
   readonly end: () => void;
 }
-
-/** How long a stop waits for the plugin to say it stopped, which it does after the last words. */
-export const NATIVE_STOP_WAIT_MS = 1_000;
 
 /**
  * Android: the system recogniser through the speech plugin, inline (no system dialog). The
@@ -280,6 +286,11 @@ export class NativeSpeech implements SpeechPort {
   private callbacks: SpeechCallbacks | null = null;
   private session: NativeSession | null = null;
   private listeners: Promise<PluginListenerHandle[]> | null = null;
+  /**
+   * The plugin's numbers of sessions ended here: a "stopped" or an error of one that comes late
+   * (after a stop gave up waiting, or after a cancel) must not end the next session.
+   */
+  private readonly over = new Set<number>();
 
   constructor(private readonly plugin: RecognitionPlugin = SpeechRecognition) {}
 
@@ -309,6 +320,8 @@ export class NativeSpeech implements SpeechPort {
       onResult,
       timers: new SessionTimers(settings, () => void this.stopSession(session)),
       stopping: false,
+      pluginId: null,
+      stopped: null,
       over,
       end,
     };
@@ -334,31 +347,45 @@ export class NativeSpeech implements SpeechPort {
     this.session = null;
     session.stopping = true;
     session.timers.clear();
-    session.end();
+    this.retire(session);
     this.plugin.stop().catch(() => undefined);
   }
 
-  private async stopSession(session: NativeSession): Promise<void> {
+  private stopSession(session: NativeSession): Promise<void> {
     session.stopping = true;
     session.timers.clear();
-    try {
-      await this.plugin.stop();
-    } catch {
-      // Already stopped.
-    }
-    // The plugin's stop resolves at once; the last words come after it, then "stopped".
-    let waited: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([session.over, new Promise<void>((resolve) => (waited = setTimeout(resolve, NATIVE_STOP_WAIT_MS)))]);
-    clearTimeout(waited);
-    this.ended(session);
+    session.stopped ??= (async () => {
+      try {
+        await this.plugin.stop();
+      } catch {
+        // Already stopped.
+      }
+      // The plugin's stop resolves at once; the last words come after it, then "stopped".
+      await endOrGiveUp(session.over);
+      this.ended(session);
+    })();
+    return session.stopped;
   }
 
   private ended(session: NativeSession): void {
     if (this.session !== session) return;
     this.session = null;
-    session.timers.clear();
-    session.end();
+    this.retire(session);
     this.callbacks?.onStatus(SPEECH_DONE);
+  }
+
+  private retire(session: NativeSession): void {
+    session.timers.clear();
+    if (session.pluginId !== null) this.over.add(session.pluginId);
+    session.end();
+  }
+
+  /** The session an event of the plugin belongs to: none when it names one that has ended. */
+  private sessionOf(pluginId: number | undefined): NativeSession | null {
+    const session = this.session;
+    if (!session || (pluginId !== undefined && this.over.has(pluginId))) return null;
+    if (pluginId !== undefined) session.pluginId ??= pluginId;
+    return session;
   }
 
   private listenToPlugin(): Promise<PluginListenerHandle[]> {
@@ -372,7 +399,7 @@ export class NativeSpeech implements SpeechPort {
         session.onResult({ words: words.trim(), final: false });
       }),
       this.plugin.addListener('listeningState', (event) => {
-        const session = this.session;
+        const session = this.sessionOf(event.sessionId);
         if (!session) return;
         if (event.state === 'stopped' || (event.state === undefined && event.status === 'stopped')) this.ended(session);
         else if (event.state === 'started' || (event.state === undefined && event.status === 'started')) {
@@ -380,7 +407,7 @@ export class NativeSpeech implements SpeechPort {
         }
       }),
       this.plugin.addListener('error', (event) => {
-        const session = this.session;
+        const session = this.sessionOf(event.sessionId);
         if (!session) return;
         this.callbacks?.onError(event.code);
         this.ended(session);
