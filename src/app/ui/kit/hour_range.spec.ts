@@ -1,3 +1,4 @@
+import { FakeLifecycle, LIFECYCLE } from '../../platform/lifecycle';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
@@ -54,10 +55,15 @@ async function card(window: HourWindow, mode: Mode, clock = '2025-03-05T12:00:00
 }
 
 describe('HourRange', () => {
+  let lifecycle: FakeLifecycle;
   beforeEach(() => {
+    lifecycle = new FakeLifecycle();
     vi.useFakeTimers({ toFake: ['Date'] });
     TestBed.configureTestingModule({
-      providers: [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
+      providers: [
+        { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+        { provide: LIFECYCLE, useValue: lifecycle },
+      ],
     });
   });
   afterEach(() => {
@@ -175,6 +181,16 @@ describe('HourRange', () => {
     expect(await range.getStatus()).toBe('Calls allowed right now');
     vi.setSystemTime(new Date('2025-03-05T18:00:00.000'));
     await new Promise((resolve) => setTimeout(resolve, 300));
+    await fixture.whenStable();
+    expect(await range.getStatus()).toBe('Closed now - calls wait until 9 AM');
+  });
+
+  // A sleeping phone holds timers back: the hour may have passed when the app comes back.
+  it('works the status out again when the app comes back to the foreground', async () => {
+    const { range, fixture } = await card({ start: 9, end: 18 }, 'call hours', '2025-03-05T17:30:00');
+    expect(await range.getStatus()).toBe('Calls allowed right now');
+    vi.setSystemTime(new Date('2025-03-06T07:10:00'));
+    lifecycle.resume();
     await fixture.whenStable();
     expect(await range.getStatus()).toBe('Closed now - calls wait until 9 AM');
   });

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, signal } from '@angular/core';
+import { LIFECYCLE } from '../../platform/lifecycle';
 import { MatCard } from '@angular/material/card';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { AppIcon } from '../icon';
@@ -180,10 +181,13 @@ export class HourRange {
   protected readonly toValue = computed(() => this.shown(this.end(), this.toOptions()));
   protected readonly overMidnight = computed(() => this.realWindow() && this.end() < this.start());
 
-  /** Counts the full hours passed while shown: a window opens and closes only at one. */
+  /**
+   * Counts the full hours passed while shown, when a window opens or closes, and the returns to
+   * the foreground: a sleeping phone holds the hour's timer back.
+   */
   private readonly hoursPassed = signal(0);
 
-  /** Worked out again when the window changes and at each full hour. */
+  /** Worked out again when the window changes, at each full hour and when the app comes back. */
   protected readonly status = computed(() => {
     if (!this.showStatus() || !this.realWindow()) return null;
     this.hoursPassed();
@@ -193,13 +197,19 @@ export class HourRange {
   });
 
   constructor() {
+    const lifecycle = inject(LIFECYCLE);
     effect((onCleanup) => {
-      if (!this.showStatus()) return;
+      if (!this.showStatus() || !this.realWindow()) return;
       this.hoursPassed();
       const now = new Date();
       const sinceHour = (now.getMinutes() * 60 + now.getSeconds()) * 1000 + now.getMilliseconds();
-      const timer = setTimeout(() => this.hoursPassed.update((n) => n + 1), HOUR_MS - sinceHour);
-      onCleanup(() => clearTimeout(timer));
+      const moveOn = () => this.hoursPassed.update((n) => n + 1);
+      const timer = setTimeout(moveOn, HOUR_MS - sinceHour);
+      const stopWatching = lifecycle.onResume(moveOn);
+      onCleanup(() => {
+        clearTimeout(timer);
+        stopWatching();
+      });
     });
   }
 
