@@ -387,6 +387,14 @@ describe('GET requests around a write', () => {
     expect(client.sent.filter((r) => r.method === 'GET')).toHaveLength(3);
   });
 
+  it('a write that fails stops the sharing too', async () => {
+    const { api, client } = apiWith(answer(1), { status: 500, body: '' }, answer(2));
+    const before = api.get('/notifications');
+    await api.put('/devices/1/config', {}).catch(() => undefined);
+    expect([await before, await api.get('/notifications')]).toEqual([1, 2].map((n) => ({ ok: true, n })));
+    expect(client.sent).toHaveLength(3);
+  });
+
   it.each(writes)('%s: an answer asked for ahead is not taken after it', async (_case, write) => {
     const { api, client } = apiWith(answer(1), answer(0), answer(2));
     api.askAhead('/me');

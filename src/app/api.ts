@@ -110,6 +110,8 @@ export function devicePath(deviceId: string, ...segments: (string | number)[]): 
 /** How long an answer asked for ahead waits for its screen. */
 export const AHEAD_MS = 10_000;
 
+export const NO_INTERNET = 'No internet connection. Please check your network and try again.';
+
 @Injectable({ providedIn: 'root', useFactory: () => Api.instance })
 export class Api {
   private static _instance: Api | undefined;
@@ -211,9 +213,9 @@ export class Api {
   }
 
   /**
-   * A GET sent before a write may answer with what the write changes: from the write's start to
-   * its end, and after it, GETs ask the server again rather than take such an answer. A refresh
-   * after "Seen" or a saved form then shows the change.
+   * A GET sent before a write may answer with what the write changes, so a GET asked after the
+   * write starts, or after it ends (failed or not), is not given that answer: it asks the server.
+   * A refresh after "Seen" or a saved form then shows the change.
    */
   private _write(sent: Promise<JsonMap>): Promise<JsonMap> {
     const unshare = () => {
@@ -425,7 +427,7 @@ function transportException(error: unknown, routeAtStart: string): unknown {
     const detail = `${v}; ${Api._short(error)}`;
     switch (error.kind) {
       case 'socket':
-        return new ApiException('No internet connection. Please check your network and try again.', detail);
+        return new ApiException(NO_INTERNET, detail);
       case 'tls':
         return new ApiException('A secure connection to the server could not be made. Please try again.', detail);
       default:
