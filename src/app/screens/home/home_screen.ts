@@ -5,14 +5,14 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { MatSidenav, MatSidenavContainer, MatSidenavContent } from '@angular/material/sidenav';
 import { MatTooltip } from '@angular/material/tooltip';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { ApiException, JsonMap } from '../../api';
+import { ApiException, JsonMap, NO_INTERNET } from '../../api';
 import { AppState } from '../../app_state';
 import { Navigator, mountedCheck } from '../../nav';
 import { PAGE } from '../../page';
 import { OPEN_FAILED, Pages } from '../../pages';
 import { DeviceView, text } from '../../readers';
 import { Telemetry } from '../../telemetry';
-import { AppTitle, FailureView, LetterAvatar, MessageView, whenIdle } from '../../ui';
+import { AppTitle, FailureView, LetterAvatar, MessageView, showError, whenIdle } from '../../ui';
 import { AlertsSheet, alertLines } from './alerts_sheet';
 import type { DashboardStatus } from './dashboard_view';
 import { DashboardView } from './dashboard_view';
@@ -102,7 +102,8 @@ export class HomeScreen implements OnDestroy {
   protected readonly register = () => void this.pages.open('register', { addHostel: true });
   protected readonly retry = () => void this._load();
   protected readonly codeMissing = new ApiException(OPEN_FAILED);
-  protected readonly restart = () => location.reload();
+  // Offline, a reload would put the browser's own error page in place of the whole app.
+  protected readonly restart = () => (navigator.onLine ? location.reload() : showError(new ApiException(NO_INTERNET)));
 
   constructor() {
     const page = inject(PAGE, { optional: true });
