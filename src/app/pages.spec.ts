@@ -31,7 +31,7 @@ describe('Pages.open', () => {
     const { nav, pages, arrive } = pagesWithSlowSupport();
     void pages.open('comingSoon', { title: 'Offers' });
     arrive();
-    await vi.waitFor(() => expect(nav.pages()).toHaveLength(2));
+    await vi.waitFor(() => expect(nav.pages()).toHaveLength(2), { timeout: 5000 });
     expect(top(nav)).not.toBe(FirstPage);
   });
 

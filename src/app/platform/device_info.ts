@@ -24,7 +24,10 @@ export interface DeviceInfoPort {
 }
 
 const percent = (fraction: number) => Math.round(fraction * 100);
-/** Plugged in and not yet full: both platforms also say "charging" of a full battery on its charger. */
+/**
+ * Plugged in and not yet full: both platforms also say "charging" of a full battery on its
+ * charger. A battery still charging at 100 % then reads as full, the rarer case.
+ */
 const charging = (pluggedIn: boolean, level: number) => pluggedIn && level < 1;
 
 /** Capacitor's Device and Network plugins in the Android shell. */
