@@ -346,7 +346,6 @@ export class NativeSpeech implements SpeechPort {
     if (!session) return;
     this.session = null;
     session.stopping = true;
-    session.timers.clear();
     this.retire(session);
     this.plugin.stop().catch(() => undefined);
   }
