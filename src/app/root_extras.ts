@@ -3,6 +3,7 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatDialog } from '@angular/material/dialog';
 import { Navigator } from './nav';
 import { watchOverlayFocus } from './overlay_focus';
+import { dropActionNotice } from './ui';
 
 export { PAGE_DEFAULTS } from './ui';
 
@@ -29,10 +30,13 @@ export function watchOverlays(nav: Navigator, root: Injector): void {
     },
     closeAll: () => sheet.dismiss(),
   });
+  // A new stack (a log-out, a session end) takes a notice's action with the pages it was for.
+  const removeNotice = nav.addOverlayLayer({ closeTop: () => false, closeAll: () => dropActionNotice() });
   const stopFocus = watchOverlayFocus(root);
   root.get(DestroyRef).onDestroy(() => {
     removeDialogs();
     removeSheet();
+    removeNotice();
     stopFocus();
   });
 }

@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { ApiException } from '../api';
-import { confirmDialog, errorDetail, showError, showInfo } from './feedback';
+import { confirmDialog, dropActionNotice, errorDetail, showError, showInfo } from './feedback';
 import { installUi } from './install';
 
 const noticeTexts = () => [...document.querySelectorAll('.mat-mdc-snack-bar-container')].map((el) => el.textContent?.trim());
@@ -86,6 +86,21 @@ describe('notices', () => {
     await pass(100);
     expect(noticeTexts()).toEqual([]);
     expect(onAction).not.toHaveBeenCalled();
+  });
+
+  // "Change hours" of one hostel must not open after a switch to another, or after a log-out.
+  it('drops a notice with an action when asked, and leaves one without', async () => {
+    const onAction = vi.fn();
+    showInfo('Calls are allowed only from 8 AM', { actionLabel: 'Change hours', onAction });
+    await pass();
+    dropActionNotice();
+    await pass(100);
+    expect([noticeTexts(), onAction.mock.calls.length]).toEqual([[], 0]);
+    showInfo('Saved');
+    await pass();
+    dropActionNotice();
+    await pass(100);
+    expect(noticeTexts()).toEqual(['Saved']);
   });
 
   it('replaces the notice that shows, and the old one never comes back', async () => {

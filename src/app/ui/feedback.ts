@@ -66,6 +66,14 @@ export function showInfo(text: string, options: { actionLabel?: string; onAction
   showNotice({ text, actionLabel }, { duration, bad: false, onAction: options.onAction });
 }
 
+/**
+ * Closes a notice with an action ("Change hours"), whose action would act on a stack or a
+ * hostel that is no longer shown: run for a new page stack and a change of hostel.
+ */
+export function dropActionNotice(): void {
+  overlays?.dropActionNotice();
+}
+
 /** Asks before a step: true only when the owner taps the filled button; any other way out gives false. */
 export function confirmDialog(title: string, message: string, options: { yes?: string } = {}): Promise<boolean> {
   return new Promise<boolean>((resolve) => {

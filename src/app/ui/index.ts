@@ -6,7 +6,16 @@ export { AppIcon, iconRef, missingIcons, loadIcons, useIconSet } from './icon';
 export { prefetchUi } from './prefetch';
 export { whenIdle } from './idle';
 export { afterNextPaint } from './next_paint';
-export { showError, showInfo, confirmDialog, errorDetail, failureText, GENERIC_ERROR, loadFeedback } from './feedback';
+export {
+  showError,
+  showInfo,
+  confirmDialog,
+  dropActionNotice,
+  errorDetail,
+  failureText,
+  GENERIC_ERROR,
+  loadFeedback,
+} from './feedback';
 export { digitsOnly, normalizeMobile, money } from './text';
 export { fmtDate, fmtEpoch, timeAgo, clockTime, currentMonth } from './dates';
 export {

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
-import { MatSnackBar } from '@angular/material/snack-bar';
+import { MatSnackBar, MatSnackBarRef } from '@angular/material/snack-bar';
 import { firstValueFrom } from 'rxjs';
 import { ConfirmDialog, ConfirmData } from './confirm_dialog';
 import { NoticeBar, NoticeData } from './notice_bar';
@@ -24,6 +24,20 @@ export function openNotice(
   });
   const onAction = options.onAction;
   if (onAction) ref.onAction().subscribe(() => onAction());
+  if (data.actionLabel) {
+    withAction = ref;
+    ref.afterDismissed().subscribe(() => {
+      if (withAction === ref) withAction = null;
+    });
+  }
+}
+
+/** The notice with an action while it shows. */
+let withAction: MatSnackBarRef<NoticeBar> | null = null;
+
+/** Closes the notice that shows when it has an action: that action belongs to what was shown. */
+export function dropActionNotice(): void {
+  withAction?.dismiss();
 }
 
 export async function openConfirm(root: Injector, data: ConfirmData): Promise<boolean> {

@@ -1,7 +1,8 @@
-import { DeferBlockState } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { AppState } from '../../app_state';
 import { FakeBackend } from '../../platform/preferences';
 import { FakeAnswer, FakeServer, renderScreen, text } from '../../testing';
+import { showInfo } from '../../ui';
 import { HomeScreen } from './home_screen';
 
 const DEVICE = { device_id: '4539148803436467', hostel_name: 'Sunrise Boys Hostel' };
@@ -72,6 +73,25 @@ describe('the home screen’s tabs', () => {
     await tab('Residents');
     expect(region('Residents')).toContain('Ravi Kumar');
     expect(callLogAsks()).toBe(1);
+  });
+});
+
+describe('a switch to another hostel', () => {
+  it('closes a notice whose action was for the old one, such as its call hours', async () => {
+    const fake = server(() => 'hang');
+    const shown = await home(fake);
+    const state = TestBed.inject(AppState);
+    state._setDevices([DEVICE, { device_id: '777', hostel_name: 'Beta Hostel' }]);
+    await shown.settle();
+    showInfo('Calls are allowed only from 8 AM', { actionLabel: 'Change hours', onAction: () => undefined });
+    await shown.settle();
+    const notices = () => document.querySelectorAll('.mat-mdc-snack-bar-container').length;
+    expect(notices()).toBe(1);
+    await state.selectDevice('777');
+    await shown.settle();
+    await new Promise((resolve) => setTimeout(resolve, 200)); // the notice's closing
+    expect(notices()).toBe(0);
+    fake.release();
   });
 });
 

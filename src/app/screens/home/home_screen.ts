@@ -12,7 +12,7 @@ import { PAGE } from '../../page';
 import { OPEN_FAILED, Pages } from '../../pages';
 import { DeviceView, text } from '../../readers';
 import { Telemetry } from '../../telemetry';
-import { AppTitle, FailureView, LetterAvatar, MessageView, showError, whenIdle } from '../../ui';
+import { AppTitle, FailureView, LetterAvatar, MessageView, dropActionNotice, showError, whenIdle } from '../../ui';
 import { AlertsSheet, alertLines } from './alerts_sheet';
 import type { DashboardStatus } from './dashboard_view';
 import { DashboardView } from './dashboard_view';
@@ -120,6 +120,13 @@ export class HomeScreen implements OnDestroy {
       clearInterval(clock);
       clearTimeout(fallback);
       this.stopWarmUp();
+    });
+    // The tabs are made anew for another hostel; a notice's action was for the old one.
+    let shownId: string | null = null;
+    effect(() => {
+      const id = this.deviceId();
+      if (shownId !== null && id !== shownId) dropActionNotice();
+      shownId = id;
     });
     void this._load();
     Telemetry.start();
