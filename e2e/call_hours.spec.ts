@@ -26,6 +26,27 @@ async function openApp(openApp: (prefs?: StoredPrefs) => Promise<Page>, mock: Mo
 const puts = (mock: MockServer, deviceId: string) =>
   mock.requests.filter((r) => r.method === 'PUT' && r.path === `/devices/${deviceId}/config`).map((r) => JSON.parse(r.body));
 
+// Lists and menus are a layer of their own: back on the home screen must not leave the app,
+// and on a page must not close it with what was typed.
+test('the back button closes an open menu or list first, then the page', async ({ mock, openApp: open }) => {
+  const page = await openApp(open, mock);
+  const home = page.getByRole('region', { name: 'Home' });
+  await home.getByRole('button', { name: 'Sunrise Boys Hostel' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(home.getByRole('button', { name: 'Sunrise Boys Hostel' })).toBeVisible();
+
+  const screen = await openCallHours(page);
+  await screen.getByRole('group', { name: RENT }).getByRole('combobox', { name: 'From' }).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(screen.getByRole('heading', { name: 'Call hours', level: 1 })).toBeVisible();
+  await page.goBack();
+  await expect(screen).toHaveCount(0);
+});
+
 test.describe('call hours', () => {
   test('the owner changes the rent call hours by keyboard, saves, and finds them on reopening', async ({
     mock,
