@@ -4,7 +4,7 @@ import { AppIcon } from '../../../ui';
 import { MatTooltip } from '@angular/material/tooltip';
 import { JsonMap } from '../../../api';
 import { text } from '../../../readers';
-import { IconBadge } from '../../../ui';
+import { IconBadge, textColor } from '../../../ui';
 import { PageRequest, alertAction, alertIcon, alertTint, tintCss, eventIdOf } from './dashboard_data';
 
 /** One alert of the device: its kind's colour and icon, its action and, when it has an event, "Seen". */
@@ -20,7 +20,9 @@ import { PageRequest, alertAction, alertIcon, alertTint, tintCss, eventIdOf } fr
       <div class="message">{{ message() }}</div>
     </div>
     @if (action(); as action) {
-      <button matButton class="action" (click)="open.emit(action.open)">{{ action.label }}</button>
+      <button matButton class="action" [style.color]="textColor(color())" (click)="open.emit(action.open)">
+        {{ action.label }}
+      </button>
     }
     @if (eventId() !== null) {
       <button matIconButton class="seen" matTooltip="Seen" aria-label="Seen" (click)="seen.emit(eventId()!)">
@@ -53,7 +55,6 @@ import { PageRequest, alertAction, alertIcon, alertTint, tintCss, eventIdOf } fr
     }
     .action {
       flex: none;
-      color: var(--tint);
     }
     .seen {
       flex: none;
@@ -75,6 +76,7 @@ export class AlertCard {
   protected readonly message = computed(() => text(this.alert(), 'message'));
   protected readonly icon = computed(() => alertIcon(this.alert()));
   protected readonly color = computed(() => tintCss(alertTint(this.alert())));
+  protected readonly textColor = textColor;
   protected readonly action = computed(() => alertAction(this.alert()));
   protected readonly eventId = computed(() => eventIdOf(this.alert()));
 }

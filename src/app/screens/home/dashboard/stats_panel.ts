@@ -4,7 +4,7 @@ import { AppIcon } from '../../../ui';
 import { MatRipple } from '@angular/material/core';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { JsonMap } from '../../../api';
-import { FitWidth, StatTile, currentMonth } from '../../../ui';
+import { FitWidth, StatTile, currentMonth, textColor } from '../../../ui';
 import { HomeTab } from '../tabs';
 import { PageRequest, tintCss } from './dashboard_data';
 import { StatTap, miniStats, statTiles } from './stats';
@@ -25,7 +25,7 @@ import { StatTap, miniStats, statTiles } from './stats';
                 ><span [appFitWidth]="card.value">{{ card.value }}</span></span
               >
               <span class="label">{{ card.label }}</span>
-              <span class="note">{{ card.note }}</span>
+              <span class="note" [style.color]="textColor(css(card.tint))">{{ card.note }}</span>
             </button>
           </mat-card>
         }
@@ -57,6 +57,7 @@ export class StatsPanel {
   readonly open = output<PageRequest>();
 
   protected readonly css = tintCss;
+  protected readonly textColor = textColor;
   protected readonly minis = computed(() => miniStats(this.summary() ?? {}, this.residents(), currentMonth()));
   protected readonly tiles = computed(() => statTiles(this.summary() ?? {}));
 
