@@ -51,19 +51,19 @@ import { ScoreCard } from './learning_data';
       flex: 1;
       min-width: 0;
       margin: 0;
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: 700;
       line-height: 1.3;
     }
     .score {
       flex: none;
-      font-size: 28px;
+      font-size: 1.75rem;
       font-weight: 800;
       line-height: 1.1;
     }
     .latest {
       margin: 6px 0 0;
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: rgb(255 255 255 / calc(200 / 255));
       overflow-wrap: anywhere;
     }
@@ -114,7 +114,7 @@ import { ScoreCard } from './learning_data';
     }
     .footer {
       margin: 12px 0 0;
-      font-size: 12px;
+      font-size: 0.75rem;
       color: rgb(255 255 255 / calc(190 / 255));
     }
   `,
