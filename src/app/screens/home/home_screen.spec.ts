@@ -89,8 +89,7 @@ describe('a switch to another hostel', () => {
     expect(notices()).toBe(1);
     await state.selectDevice('777');
     await shown.settle();
-    await new Promise((resolve) => setTimeout(resolve, 200)); // the notice's closing
-    expect(notices()).toBe(0);
+    await vi.waitFor(() => expect(notices()).toBe(0)); // the notice's closing
     fake.release();
   });
 });
